@@ -1,0 +1,37 @@
+// Settings of the build. The app reads them from the environment of the Vite build (CATALOGUE_* names,
+// see vite.config.ts and the README); in Node (tests, benchmarks) they come from process.env. Each has a
+// default that works with the reference catalogue server on its default port.
+
+type Env = Record<string, string | undefined>;
+
+function environment(): Env {
+  const fromBuild = (import.meta as { env?: Env }).env ?? {};
+  const fromProcess: Env = typeof process !== 'undefined' && process.env ? process.env : {};
+  return { ...fromBuild, ...fromProcess };
+}
+
+function read(name: string): string | undefined {
+  const value = environment()[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export const defaultServerRoot = 'http://127.0.0.1:8080/';
+
+export const BuildSettings = {
+  /** A scheme, the catalogue host and a closing "/". */
+  get serverRoot(): string {
+    return read('CATALOGUE_SERVER_ROOT') ?? defaultServerRoot;
+  },
+  /** The placeholder picture shown where a record has no picture. */
+  get noImageUrl(): string {
+    return read('CATALOGUE_NO_IMAGE_URL') ?? `${BuildSettings.serverRoot}img/placeholder.png`;
+  },
+  /** The download manager's installer, directly below the catalogue host's root. */
+  get installerUrl(): string {
+    return read('CATALOGUE_INSTALLER_URL') ?? `${BuildSettings.serverRoot}download/idm.apk`;
+  },
+  /** Expected SHA-256 of the installer file, lower-case hexadecimal. */
+  get installerSha256(): string {
+    return read('CATALOGUE_INSTALLER_SHA256') ?? '';
+  },
+};
