@@ -17,6 +17,9 @@ function read(name: string): string | undefined {
 
 export const defaultServerRoot = 'http://127.0.0.1:8080/';
 
+/** The digest of the reference server's installer file. */
+const referenceInstallerSha256 = 'f239b495f1ba34ce0c569bcc94d57190b908712331c7e98c04c82f6ab7d20374';
+
 export const BuildSettings = {
   /** A scheme, the catalogue host and a closing "/". */
   get serverRoot(): string {
@@ -32,6 +35,6 @@ export const BuildSettings = {
   },
   /** Expected SHA-256 of the installer file, lower-case hexadecimal. */
   get installerSha256(): string {
-    return read('CATALOGUE_INSTALLER_SHA256') ?? '';
+    return read('CATALOGUE_INSTALLER_SHA256') ?? referenceInstallerSha256;
   },
 };

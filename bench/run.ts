@@ -1,0 +1,5 @@
+// npm run bench: every benchmark of the project, one after another; each prints its own figures.
+
+import { benchParsePage } from './parse_page';
+
+benchParsePage();

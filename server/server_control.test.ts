@@ -1,0 +1,165 @@
+import { connect } from 'node:net';
+import { describe, it, expect } from 'vitest';
+import { startServer, type RunningServer } from './server';
+import { DEFAULT_SETTINGS } from './settings';
+import { api, apiJson, fetched, rawRequest, useTestServer } from './test_client';
+
+let server: RunningServer;
+useTestServer((started) => {
+  server = started;
+});
+
+function control(name: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.root}__control/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+}
+
+describe('settings', () => {
+  it('sends thirty keys, every value a JSON string, colours as #RRGGBB', async () => {
+    const settings = (await apiJson(server, 'settings')) as Record<string, unknown>;
+    expect(Object.keys(settings)).toHaveLength(30);
+    expect(Object.values(settings).every((value) => typeof value === 'string')).toBe(true);
+    const colours = Object.entries(settings).filter(([key]) => key.endsWith('_color'));
+    expect(colours).toHaveLength(11);
+    expect(colours.every(([, value]) => /^#[0-9A-F]{6}$/.test(String(value)))).toBe(true);
+  });
+
+  it('merges overrides, of any JSON type, and takes out keys set to undefined', async () => {
+    server.setSettings({ app_name: 7, title_in_poster: '0' });
+    server.setSettings({ app_bar_opacity: undefined });
+    const settings = (await apiJson(server, 'settings')) as Record<string, unknown>;
+    expect(settings).toMatchObject({ app_name: 7, title_in_poster: '0', text_color: DEFAULT_SETTINGS.text_color });
+    expect('app_bar_opacity' in settings).toBe(false);
+  });
+});
+
+describe('view counts', () => {
+  it('counts each view under the id text as it arrived', async () => {
+    for (const path of ['movies/view/12', 'movies/view/12', 'series/view/3001', 'movies/view/%2012']) {
+      expect((await api(server, path)).status).toBe(200);
+    }
+    expect(server.views()).toEqual({ movies: { 12: 2, '%2012': 1 }, episodes: { 3001: 1 } });
+  });
+});
+
+describe('requests that must not bring the server down', () => {
+  it.each([
+    ['/%zz', 404],
+    ['/api/%zz', 404],
+    ['/api/search/%zz', 400],
+    ['/api/series/all/%E0%A4%A', 400],
+    ['/api/movies?page=abc', 400],
+    ['/api/movies?page=0', 400],
+    ['/api/movies?page=-1', 400],
+    ['/api/movies?page=1e3', 400],
+    ['/api/genres/movies/show/abc?page=1', 404],
+    ['/api/search', 404],
+    ['/api/search/a/b', 404],
+    [`/api/${'a'.repeat(10_000)}`, 404],
+    [`/api/movies/show/${'9'.repeat(8_000)}`, 404],
+    [`/${'b'.repeat(40_000)}`, 431],
+  ])('GET %s answers %i', async (path, status) => {
+    expect(await rawRequest(server, `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe(`HTTP/1.1 ${status} ${statusText(status)}`);
+    expect((await api(server, 'status')).status).toBe(200);
+  });
+
+  it.each([
+    ['POST', '/api/movies?page=1', 405],
+    ['DELETE', '/api/settings', 405],
+    ['HEAD', '/api/settings', 200],
+    ['GET', 'no-slash-at-all', 400],
+  ])('%s %s answers %i', async (method, path, status) => {
+    expect(await rawRequest(server, `${method} ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe(`HTTP/1.1 ${status} ${statusText(status)}`);
+  });
+
+  it('answers bytes that are not HTTP with 400 and keeps serving', async () => {
+    expect(await rawRequest(server, 'HELLO\r\n\r\n')).toBe('HTTP/1.1 400 Bad Request');
+    expect((await api(server, 'status')).status).toBe(200);
+  });
+
+  it('sends a HEAD answer without a body', async () => {
+    const answer = await fetched(`${server.root}/api/genres/list`, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.bytes.length).toBe(0);
+  });
+});
+
+function statusText(status: number): string {
+  return ({ 200: 'OK', 400: 'Bad Request', 404: 'Not Found', 405: 'Method Not Allowed', 431: 'Request Header Fields Too Large' } as Record<number, string>)[status] ?? '';
+}
+
+describe('control endpoints', () => {
+  it('switch faults on and off', async () => {
+    expect((await control('fault', { pattern: 'movies/latest', fault: { status: 500 } })).status).toBe(200);
+    expect((await api(server, 'movies/latest')).status).toBe(500);
+    await control('clear-faults', {});
+    expect((await api(server, 'movies/latest')).status).toBe(200);
+  });
+
+  it('refuse a fault they could not apply', async () => {
+    expect((await control('fault', { pattern: 'status', fault: { status: 'bad' } })).status).toBe(400);
+    expect((await fetch(`${server.root}__control/fault`, { method: 'POST', body: '{not json' })).status).toBe(400);
+  });
+
+  it('override settings, removing the keys listed under "__remove"', async () => {
+    await control('settings', { app_name: 'Other', __remove: ['kids'] });
+    const settings = (await apiJson(server, 'settings')) as Record<string, unknown>;
+    expect(settings.app_name).toBe('Other');
+    expect('kids' in settings).toBe(false);
+  });
+
+  it('switch the logo', async () => {
+    await control('logo', { kind: 'png' });
+    expect((await api(server, 'image/logo')).headers.get('type')).toBe('png');
+  });
+
+  it('report the catalogue requests, raw and in order, without their own', async () => {
+    await control('clear-requests', {});
+    await api(server, 'search/a%20b');
+    await fetched(`${server.root}img/poster/f1.png`);
+    await api(server, 'movies?page=1');
+    const requests = (await (await control('requests')).json()) as unknown;
+    expect(requests).toEqual(['search/a%20b', 'movies?page=1']);
+  });
+
+  it('report view counts and reset everything', async () => {
+    await api(server, 'series/view/42');
+    expect(await (await control('views')).json()).toEqual({ movies: {}, episodes: { 42: 1 } });
+    await control('fault', { pattern: '*', fault: { status: 500 } });
+    await control('logo', { kind: 'none' });
+    await control('reset', {});
+    expect((await api(server, 'status')).status).toBe(200);
+    expect((await api(server, 'image/logo')).headers.get('type')).toBe('svg');
+    expect(server.views()).toEqual({ movies: {}, episodes: {} });
+    expect(server.requests()).toEqual(['status', 'image/logo']);
+  });
+
+  it('close idle browser connections when they set a dropping fault, so a browser cannot resend on one', async () => {
+    const idle = connect(server.port, '127.0.0.1');
+    idle.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => idle.on('close', () => resolve()));
+    const answered = new Promise<void>((resolve) => idle.once('data', () => resolve()));
+    idle.write('GET /api/status HTTP/1.1\r\nHost: x\r\nUser-Agent: Mozilla/5.0 (Linux; Android 14) Chrome/140.0\r\n\r\n');
+    await answered;
+    await control('fault', { pattern: 'status', fault: { drop: true } });
+    await closed;
+    const answer = await api(server, 'settings');
+    expect(answer.headers.get('connection')).toBe('close');
+  });
+
+  it('answer CORS preflights, and refuse the wrong method', async () => {
+    const preflight = await fetch(`${server.root}__control/fault`, { method: 'OPTIONS' });
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
+    expect((await fetch(`${server.root}__control/reset`)).status).toBe(405);
+  });
+});
+
+describe('closing', () => {
+  it('closes promptly with a request waiting on a long delay', async () => {
+    const other = await startServer({ quiet: true });
+    other.setFault('status', { delayMs: 600_000 });
+    const waiting = fetch(`${other.root}/api/status`);
+    await expect.poll(() => other.requests()).toEqual(['status']);
+    await other.close();
+    await expect(waiting).rejects.toThrow();
+  });
+});
