@@ -3,6 +3,7 @@ import { failedToLoad, LoadError } from '../helpers/api';
 import { PrefKeys } from '../helpers/prefs';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
+import type { Stream } from '../platform/stream';
 import { settle, streamLog, useCatalogueServer } from '../test_support/catalogue_server';
 import { MoviesProvider } from './movies_provider';
 import { SeriesProvider } from './series_provider';
@@ -12,8 +13,8 @@ const page = (lastPage: unknown, data: unknown = []) => JSON.stringify({ data, l
 
 describe('the paged film and series lists', () => {
   it.each([
-    ['films', () => new MoviesProvider(), 'movies', 110, 6, (p: MoviesProvider | SeriesProvider) => (p as MoviesProvider).moviesStream],
-    ['series', () => new SeriesProvider(), 'series', 50, 3, (p: MoviesProvider | SeriesProvider) => (p as SeriesProvider).seriesStream],
+    ['films', () => new MoviesProvider(), 'movies', 110, 6, (p: MoviesProvider | SeriesProvider) => (p as MoviesProvider).moviesStream as Stream<(Movie | Serie)[]>],
+    ['series', () => new SeriesProvider(), 'series', 50, 3, (p: MoviesProvider | SeriesProvider) => (p as SeriesProvider).seriesStream as Stream<(Movie | Serie)[]>],
   ] as const)('pages every %s onto the stream, then yields false without a request', async (_kind, make, path, total, lastPage, streamOf) => {
     const provider = make();
     const { events, lists } = streamLog(streamOf(provider));

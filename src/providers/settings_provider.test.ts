@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../server/server';
 import { PrefKeys, Prefs } from '../helpers/prefs';
 import { useCatalogueServer } from '../test_support/catalogue_server';
 import { SettingsProvider } from './settings_provider';
@@ -35,7 +36,7 @@ describe('SettingsProvider.index', () => {
     ['online, status 200 not JSON, stored: the stored text', { malformed: true }, true, 'Stored'],
     ['online, status 200 that does not build, nothing stored: fails', { body: '{"app_name":"x"}' }, false, 'fails'],
     ['online, status 200 that is a JSON array, nothing stored: fails', { body: '[]' }, false, 'fails'],
-  ])('%s', async (_case, fault, storedBefore, expected) => {
+  ] as [string, Fault | undefined, boolean, string][])('%s', async (_case, fault, storedBefore, expected) => {
     const stored = await storedText();
     if (storedBefore) catalogue.useStore({ [PrefKeys.settings]: stored });
     if (fault?.body === "the server's settings") fault.body = stored.replace('"Stored"', '"Fresh"');
