@@ -17,7 +17,7 @@ const clientFiles = [
 const uiPackages = ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', 'embla-carousel*', '@tanstack/*', 'hls.js', 'firebase', 'firebase/*'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '**/__screenshots__/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

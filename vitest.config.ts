@@ -7,6 +7,10 @@ import { findChromium } from './scripts/ensure.mjs';
 // tests of what a user sees, in real Chromium (*.browser.test.tsx).
 export default defineConfig({
   plugins: [react()],
+  // Every import of the sources is found up front, so that a dependency first met in the middle of a run
+  // does not make Vite reload the page under a running test.
+  optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
+
   test: {
     testTimeout: 20_000,
     projects: [
@@ -23,6 +27,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          setupFiles: ['src/test_support/browser_setup.ts'],
+          globalSetup: ['src/platform/picture_server.global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,13 +1,19 @@
-// The reference catalogue server on PORT (8080 by default), for a person to use.
+// npm start: the reference catalogue server, the app built against it, and a static server for the build.
+// PORT sets the catalogue server's port (8080), APP_PORT the app's (4173).
 
+import { build, preview } from 'vite';
 import { startServer } from '../server/server';
 
-const port = Number(process.env['PORT'] ?? 8080);
-const server = await startServer({ port, host: process.env['HOST'] ?? '127.0.0.1' });
-console.log(`Reference catalogue server at ${server.root}`);
-console.log(`Open ${server.root}api/settings to see it answer.`);
+const catalogue = await startServer({ port: Number(process.env['PORT'] ?? 8080), host: '127.0.0.1' });
+process.env['CATALOGUE_SERVER_ROOT'] ??= catalogue.root;
+await build({ logLevel: 'warn' });
+const app = await preview({ preview: { port: Number(process.env['APP_PORT'] ?? 4173), strictPort: true, open: false } });
+
+console.log(`Reference catalogue server at ${catalogue.root}`);
+console.log(`Open the app at ${app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/'}`);
+
 const stop = (): void => {
-  void server.close().then(() => process.exit(0));
+  void Promise.all([catalogue.close(), app.close()]).then(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

@@ -37,4 +37,16 @@ export const BuildSettings = {
   get installerSha256(): string {
     return read('CATALOGUE_INSTALLER_SHA256') ?? referenceInstallerSha256;
   },
+  /** The Firebase web configuration as JSON text; without it push messages and analytics are off. */
+  get firebaseConfig(): string | undefined {
+    return read('CATALOGUE_FIREBASE_CONFIG');
+  },
+  /** The application's store identifier, for its own store page. */
+  get appId(): string {
+    return read('CATALOGUE_APP_ID') ?? 'com.example.catalogue';
+  },
+  /** The outside download manager that download links are handed to. */
+  get downloadManagerId(): string {
+    return read('CATALOGUE_DOWNLOAD_MANAGER_ID') ?? 'com.dv.adm';
+  },
 };

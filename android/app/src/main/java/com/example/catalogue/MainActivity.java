@@ -1,0 +1,15 @@
+package com.example.catalogue;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The shell's own plugins are not found by `npx cap sync`; the bridge learns of them here, before it starts.
+        registerPlugin(InstallerPlugin.class);
+        registerPlugin(SystemUiPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,56 @@
+// What the browser tests share: the addresses of the run, the catalogue server's switches, and the app's
+// preference entries as the web store keeps them.
+
+import { test as base, type Page } from '@playwright/test';
+import type { Fault } from '../server/server';
+
+export const appUrl = (): string => required('E2E_APP_URL');
+export const serverRoot = (): string => required('E2E_SERVER_ROOT');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serverRoot()}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: status ${answer.status}`);
+  return answer.headers.get('content-type')?.includes('json') ? answer.json() : undefined;
+}
+
+export const catalogueServer = {
+  fault: (pattern: string, fault: Fault) => control('fault', { pattern, fault }),
+  clearFaults: () => control('clear-faults', {}),
+  settings: (overrides: Record<string, unknown>) => control('settings', overrides),
+  logo: (kind: 'svg' | 'png' | 'none') => control('logo', { kind }),
+  requests: () => control('requests') as Promise<string[]>,
+  clearRequests: () => control('clear-requests', {}),
+  reset: () => control('reset', {}),
+};
+
+/** The web preference store keeps each entry in localStorage under this prefix. */
+export const storedKey = (key: string) => `CapacitorStorage.${key}`;
+
+export async function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), storedKey(key));
+}
+
+/** Every test starts with a clean catalogue server. */
+export const test = base.extend<{ cleanServer: void }>({
+  cleanServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, use) => {
+      await catalogueServer.reset();
+      await use();
+      await catalogueServer.reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { HomeView } from '../views/home_view';
+import { RecordPage } from '../views/record_page';
+import { RouteNames } from './route_names';
+
+/** The route table: each builder makes its screen without arguments; a detail screen reads its record from the route. */
+export function routeTable(): Record<string, () => ReactNode> {
+  return {
+    [RouteNames.home]: () => <HomeView />,
+    [RouteNames.movieDetail]: () => <RecordPage />,
+    [RouteNames.serieDetail]: () => <RecordPage />,
+    [RouteNames.livetvDetail]: () => <RecordPage />,
+  };
+}

@@ -1,0 +1,223 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
+import { forgetHostsWithoutCors } from './picture_loader';
+import { RecordPicture } from './record_picture';
+import type { RecordPictureProps } from './record_picture';
+
+const root = inject('pictureServerRoot');
+const noCorsRoot = inject('pictureServerNoCorsRoot');
+if (typeof root !== 'string' || typeof noCorsRoot !== 'string') {
+  throw new Error('No picture hosts: the browser project needs src/platform/picture_server.global_setup.ts as its globalSetup.');
+}
+
+interface Fault {
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+async function control(name: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${root}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!answer.ok) throw new Error(`${name} answered ${answer.status}`);
+}
+
+const setFault = (path: string, fault: Fault): Promise<void> => control('fault', { pattern: path, fault });
+
+/** The status a plain request for the path gets now: tells whether a fault was used up. */
+async function statusNow(path: string): Promise<number> {
+  return (await fetch(`${root}${path}`)).status;
+}
+
+// Quick retries, so a failure arrives in a moment; the default schedule is tested in Node.
+const FAST = { attemptTimeoutMs: 1000, retries: 2, firstRetryDelayMs: 10, retryFactor: 1.5 };
+
+function Picture(props: Partial<RecordPictureProps> & { src: string }): ReactNode {
+  return (
+    <div style={{ width: 120, height: 180 }}>
+      <RecordPicture
+        alt="Poster"
+        placeholder={<span role="progressbar" aria-label="Loading picture" />}
+        error={<span>broken</span>}
+        {...FAST}
+        {...props}
+      />
+    </div>
+  );
+}
+
+function state(): string | null {
+  return document.querySelector('[data-picture-state]')?.getAttribute('data-picture-state') ?? null;
+}
+
+async function loaded(): Promise<HTMLImageElement> {
+  await waitFor(() => expect(state()).toBe('loaded'));
+  const image = screen.getByRole<HTMLImageElement>('img', { name: 'Poster' });
+  await waitFor(() => expect(image.complete && image.naturalWidth > 0).toBe(true));
+  return image;
+}
+
+async function failed(): Promise<void> {
+  await waitFor(() => expect(state()).toBe('failed'), { timeout: 8000 });
+}
+
+beforeEach(async () => {
+  await clearPictureCache();
+  forgetHostsWithoutCors();
+  await control('reset');
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('loading', () => {
+  it('shows the placeholder, then fades the picture in and keeps its bytes in the disk cache', async () => {
+    const path = 'img/poster/f101.png';
+    await setFault(path, { delayMs: 300, times: 1 });
+    render(<Picture src={`${root}${path}`} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
+    const image = await loaded();
+    expect(image.src.startsWith('blob:')).toBe(true);
+    expect(image.style.transition).toContain('calc(300ms * var(--time-dilation, 1))');
+    await waitFor(() => expect(getComputedStyle(image).opacity).toBe('1'));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading picture' })).toBeNull());
+    forgetRememberedPictures();
+    expect((await cachedPicture(`${root}${path}`))?.type).toBe('image/png');
+  });
+
+  it.each([
+    ['a bitmap', 'img/backdrop/f7.png', 'image/png'],
+    ['a vector picture', 'api/image/logo', 'image/svg+xml'],
+  ])('shows %s', async (_name, path, type) => {
+    render(<Picture src={`${root}${path}`} fit="contain" />);
+    const image = await loaded();
+    expect(image.style.objectFit).toBe('contain');
+    forgetRememberedPictures();
+    expect((await cachedPicture(`${root}${path}`))?.type).toBe(type);
+  });
+
+  it('lets go of the old picture when the address changes', async () => {
+    const { rerender } = render(<Picture src={`${root}img/poster/f102.png`} />);
+    const first = (await loaded()).src;
+    rerender(<Picture src={`${root}img/poster/f103.png`} />);
+    await waitFor(() => expect(screen.getByRole<HTMLImageElement>('img', { name: 'Poster' }).src).not.toBe(first));
+    await loaded();
+    await expect(fetch(first)).rejects.toThrow();
+  });
+});
+
+it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', async () => {
+  // Slow enough that a browser queue of thirty would outlast the time-out, were it counted there.
+  await setFault('img/still/*', { delayMs: 200 });
+  const keys = Array.from({ length: 30 }, (_, i) => `e${200 + i}`);
+  render(
+    <div>
+      {keys.map((key) => (
+        <div key={key} style={{ width: 30, height: 20 }}>
+          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={600} retries={0} />
+        </div>
+      ))}
+    </div>,
+  );
+  await waitFor(() => expect(document.querySelectorAll('[data-picture-state="loading"]')).toHaveLength(0), { timeout: 8000 });
+  expect(document.querySelectorAll('[data-picture-state="loaded"]')).toHaveLength(keys.length);
+});
+
+describe('the caches', () => {
+  // A fault that fails every request: a picture that still shows was not asked of the server.
+  it.each([
+    ['the memory of this run', false],
+    ['the disk, in a new run', true],
+  ])('serve a picture seen before from %s, without a request', async (_name, newRun) => {
+    const path = 'img/poster/f104.png';
+    render(<Picture src={`${root}${path}`} />);
+    await loaded();
+    cleanup();
+    if (newRun) forgetRememberedPictures();
+    await setFault(path, { status: 500 });
+    render(<Picture src={`${root}${path}`} retries={0} />);
+    const image = await loaded();
+    // Only what had to be waited for fades in.
+    expect(image.style.transition === '').toBe(!newRun);
+  });
+
+  it('clearPictureCache empties them, so the picture is asked for again', async () => {
+    const path = 'img/poster/f105.png';
+    render(<Picture src={`${root}${path}`} />);
+    await loaded();
+    cleanup();
+    await clearPictureCache();
+    expect(await cachedPicture(`${root}${path}`)).toBeUndefined();
+    await setFault(path, { status: 500 });
+    render(<Picture src={`${root}${path}`} retries={0} />);
+    await failed();
+  });
+});
+
+describe('failures', () => {
+  // A fault for exactly the attempts the loader makes: it fails, and the faults are used up.
+  it.each([
+    ['an error status', { status: 500 }],
+    // The status shows, to the check after the failure, whether this fault is still there.
+    ['an attempt that times out', { delayMs: 3000, status: 503 }],
+  ])('after %s at every attempt, retries, then shows the error; a tap reloads', async (_name, fault) => {
+    const path = 'img/poster/f106.png';
+    await setFault(path, { ...fault, times: FAST.retries + 1 });
+    render(<Picture src={`${root}${path}`} attemptTimeoutMs={200} />);
+    await failed();
+    expect(screen.queryByRole('img', { name: 'Poster' })).toBeNull();
+    expect(screen.getByText('broken')).toBeTruthy();
+    expect(await statusNow(path)).toBe(200);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
+    await loaded();
+  });
+
+  // Not counted: the browser itself sends a request again when a kept-alive connection drops.
+  it('after the connection drops at every attempt, shows the error; a tap reloads', async () => {
+    const path = 'img/poster/f110.png';
+    await setFault(path, { drop: true });
+    render(<Picture src={`${root}${path}`} />);
+    await failed();
+    await control('clear-faults');
+    fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
+    await loaded();
+  });
+
+  it('without tap-to-reload, the error is no button', async () => {
+    await setFault('img/poster/f107.png', { status: 404 });
+    render(<Picture src={`${root}img/poster/f107.png`} retries={0} tapToReload={false} />);
+    await failed();
+    expect(screen.getByText('broken')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('an empty address fails at once', async () => {
+    render(<Picture src="" />);
+    await failed();
+  });
+});
+
+describe('a host without CORS', () => {
+  it('shows the picture by its address, through the browser, and keeps nothing', async () => {
+    const src = `${noCorsRoot}img/poster/f108.png`;
+    render(<Picture src={src} />);
+    const image = await loaded();
+    expect(image.src).toBe(src);
+    expect(image.style.transition).toContain('300ms');
+    expect(await cachedPicture(src)).toBeUndefined();
+  });
+
+  it('still fails with the error, and reloads on a tap', async () => {
+    const path = 'img/poster/f109.png';
+    await setFault(path, { status: 500 });
+    render(<Picture src={`${noCorsRoot}${path}`} />);
+    await failed();
+    await control('clear-faults');
+    fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
+    const image = await loaded();
+    expect(image.src).toBe(`${noCorsRoot}${path}`);
+  });
+});

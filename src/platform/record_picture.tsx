@@ -1,0 +1,207 @@
+// A record's picture (poster, backdrop, still) as every screen shows it: a placeholder while it
+// loads, a fade-in when it arrives, and a failure placeholder that can load it again on a tap.
+
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, JSX, ReactNode } from 'react';
+import { rememberedPicture } from './picture_cache';
+import { loadPicture } from './picture_loader';
+import type { PictureLoadOptions } from './picture_loader';
+import { dilate, dilatedCss } from './time_dilation';
+
+export { clearPictureCache } from './picture_cache';
+export { retryDelays } from './picture_loader';
+export type { PictureLoadOptions } from './picture_loader';
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+export interface Picture {
+  status: PictureStatus;
+  /** What an img element shows once loaded: an object URL of the bytes, or the address itself. */
+  url: string | undefined;
+  /** True when the picture was at hand without waiting, so it should not fade in. */
+  immediate: boolean;
+  /** Loads the picture again, after a failure. */
+  reload: () => void;
+  /** The img element could not show what was loaded. */
+  fail: () => void;
+}
+
+interface Shown {
+  status: PictureStatus;
+  url: string | undefined;
+  immediate: boolean;
+}
+
+const LOADING: Shown = { status: 'loading', url: undefined, immediate: false };
+
+// Addresses shown by address in this run: the browser holds them, so they need no new wait.
+const shownByAddress = new Set<string>();
+
+export function usePicture(src: string, options: PictureLoadOptions = {}): Picture {
+  const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = options;
+  const [shown, setShown] = useState<Shown>(LOADING);
+  const [generation, setGeneration] = useState(0);
+
+  // A layout effect, so a picture in memory replaces the previous one before anything is painted.
+  useLayoutEffect(() => {
+    let objectUrl: string | undefined;
+    const showBlob = (blob: Blob, immediate: boolean): void => {
+      objectUrl = URL.createObjectURL(blob);
+      setShown({ status: 'loaded', url: objectUrl, immediate });
+    };
+    const remembered = rememberedPicture(src);
+    if (remembered !== undefined) {
+      showBlob(remembered, true);
+    } else if (shownByAddress.has(src)) {
+      setShown({ status: 'loaded', url: src, immediate: true });
+    } else {
+      setShown(LOADING);
+    }
+    const controller = new AbortController();
+    if (remembered === undefined && !shownByAddress.has(src)) {
+      const settings = { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor };
+      loadPicture(src, settings, controller.signal).then(
+        (picture) => {
+          if (controller.signal.aborted) return;
+          if (picture.kind === 'bytes') {
+            showBlob(picture.blob, false);
+          } else {
+            shownByAddress.add(src);
+            setShown({ status: 'loaded', url: src, immediate: false });
+          }
+        },
+        () => {
+          if (!controller.signal.aborted) setShown({ status: 'failed', url: undefined, immediate: false });
+        },
+      );
+    }
+    return () => {
+      controller.abort();
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src, generation, attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor]);
+
+  const reload = useCallback(() => setGeneration((count) => count + 1), []);
+  const fail = useCallback(() => {
+    shownByAddress.delete(src);
+    setShown({ status: 'failed', url: undefined, immediate: false });
+  }, [src]);
+  return { ...shown, reload, fail };
+}
+
+export interface RecordPictureProps extends PictureLoadOptions {
+  src: string;
+  alt: string;
+  /** cover: fills the area, cutting what overflows; contain: fits inside it; fill: stretches to it. */
+  fit?: 'cover' | 'contain' | 'fill';
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown once the picture failed. */
+  error?: ReactNode;
+  /** Default true: the failure placeholder is a button that loads the picture again. */
+  tapToReload?: boolean;
+  /** The fade-in, before time dilation. Default 300. */
+  fadeMs?: number;
+  /** The name under which the picture takes part in a view transition. */
+  viewTransitionName?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export function RecordPicture(props: RecordPictureProps): JSX.Element {
+  const { src, alt, fit = 'cover', placeholder, error, tapToReload = true, fadeMs = 300, viewTransitionName, className, style } = props;
+  const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = props;
+  const picture = usePicture(src, { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor });
+  // The placeholder stays under the picture until its fade has ended, so nothing flashes through.
+  const [settledUrl, setSettledUrl] = useState<string>();
+  const settled = picture.url !== undefined && settledUrl === picture.url;
+
+  return (
+    <div
+      className={className}
+      data-picture-state={picture.status}
+      aria-busy={picture.status === 'loading'}
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', viewTransitionName, ...style }}
+    >
+      {picture.status === 'loaded' && picture.url !== undefined ? (
+        <FadingImage
+          key={picture.url}
+          url={picture.url}
+          alt={alt}
+          fit={fit}
+          fadeMs={picture.immediate ? 0 : fadeMs}
+          onSettled={setSettledUrl}
+          onError={picture.fail}
+        />
+      ) : null}
+      {picture.status !== 'failed' && !settled && placeholder !== undefined ? <div style={layer}>{placeholder}</div> : null}
+      {picture.status === 'failed' ? (
+        tapToReload ? (
+          <button
+            type="button"
+            aria-label="Reload picture"
+            onClick={picture.reload}
+            style={{ ...layer, border: 0, padding: 0, margin: 0, background: 'none', color: 'inherit', cursor: 'pointer', width: '100%', font: 'inherit' }}
+          >
+            {error}
+          </button>
+        ) : (
+          <div style={layer}>{error}</div>
+        )
+      ) : null}
+    </div>
+  );
+}
+
+interface FadingImageProps {
+  url: string;
+  alt: string;
+  fit: 'cover' | 'contain' | 'fill';
+  fadeMs: number;
+  onSettled: (url: string) => void;
+  onError: () => void;
+}
+
+function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageProps): ReactNode {
+  const [visible, setVisible] = useState(false);
+
+  // The transition's end does not come when the page is hidden or the fade is cut short.
+  useEffect(() => {
+    if (!visible) return undefined;
+    if (fadeMs <= 0) {
+      onSettled(url);
+      return undefined;
+    }
+    const timer = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
+    return () => clearTimeout(timer);
+  }, [visible, fadeMs, url, onSettled]);
+
+  return (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      onLoad={() => setVisible(true)}
+      onError={onError}
+      onTransitionEnd={() => onSettled(url)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        objectPosition: 'center',
+        opacity: visible || fadeMs <= 0 ? 1 : 0,
+        transition: fadeMs > 0 ? `opacity ${dilatedCss(fadeMs)} ease-in-out` : undefined,
+      }}
+    />
+  );
+}
