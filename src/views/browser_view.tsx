@@ -1,0 +1,4 @@
+/** A page of the home screen; built in a later slice. */
+export function BrowserView() {
+  return <div />;
+}
