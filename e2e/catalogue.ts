@@ -54,3 +54,18 @@ export const test = base.extend<{ cleanServer: void }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Opens the app (optionally with entries already in its preference store) and waits for its first screen. */
+export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  if (Object.keys(stored).length > 0) {
+    await page.goto(`${appUrl()}favicon.ico`).catch(() => undefined);
+    await page.evaluate(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      Object.fromEntries(Object.entries(stored).map(([key, value]) => [storedKey(key), value])),
+    );
+  }
+  await page.goto(appUrl());
+  await page.locator('#root > *').first().waitFor();
+}
