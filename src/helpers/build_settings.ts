@@ -4,10 +4,20 @@
 
 type Env = Record<string, string | undefined>;
 
+let overrides: Env = {};
+
+/**
+ * Sets settings before the app first reads them. Component tests in the browser use it to point the app at
+ * the reference server they started, whose port is known only at run time.
+ */
+export function overrideBuildSettings(values: Env): void {
+  overrides = { ...overrides, ...values };
+}
+
 function environment(): Env {
   const fromBuild = (import.meta as { env?: Env }).env ?? {};
   const fromProcess: Env = typeof process !== 'undefined' && process.env ? process.env : {};
-  return { ...fromBuild, ...fromProcess };
+  return { ...fromBuild, ...fromProcess, ...overrides };
 }
 
 function read(name: string): string | undefined {
