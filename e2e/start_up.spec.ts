@@ -60,12 +60,24 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading')).toBeVisible();
   });
 
-  test('a settings answer that cannot be parsed, with nothing stored, shows the failure screen and keeps nothing', async ({ page }) => {
-    await catalogueServer.fault('settings', { body: '{"app_name":"x"}' });
-    await page.goto(appUrl());
-    await expect(page.getByText('Failed connect to server')).toBeVisible();
-    expect(await storedEntry(page, 'settings')).toBeNull();
-  });
+  for (const [why, change] of [
+    ['a missing key', () => catalogueServer.fault('settings', { body: '{"app_name":"x"}' })],
+    ['a switch sent as a number', () => catalogueServer.settings({ title_in_poster: 1 })],
+    ['a colour text without "#"', () => catalogueServer.settings({ app_primary_color: '1E88E5' })],
+    ['a body that is not JSON', () => catalogueServer.fault('settings', { malformed: true })],
+    ['a dropped connection', () => catalogueServer.fault('settings', { drop: true })],
+  ] as const) {
+    test(`a settings answer with ${why}, nothing stored: the failure screen, nothing kept, no uncaught error`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await change();
+      await page.goto(appUrl());
+      await expect(page.getByText('Failed connect to server')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      expect(await storedEntry(page, 'settings')).toBeNull();
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a settings answer that cannot be parsed keeps the last good settings', async ({ page }) => {
     await page.goto(appUrl());
