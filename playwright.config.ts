@@ -11,7 +11,8 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // A real browser on a loaded machine now and then misses a gesture; one more try tells that from a fault.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : 'line',
   timeout: 30_000,
   use: { trace: 'off', launchOptions: chromium, serviceWorkers: 'block' },

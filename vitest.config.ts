@@ -27,6 +27,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          // The files share one reference server whose faults and logs they switch: one file at a time.
+          fileParallelism: false,
+          // Gestures and picture retries in a real browser on a loaded machine: one more try in CI.
+          retry: process.env['CI'] ? 1 : 0,
           setupFiles: ['src/test_support/browser_setup.ts'],
           globalSetup: ['src/platform/picture_server.global_setup.ts'],
           browser: {

@@ -2,6 +2,10 @@
 
 import { benchParsePage } from './parse_page';
 import { benchStartUp } from './start_up';
+import { benchFirstCarouselPicture } from './first_carousel_picture';
+import { benchFilmGrid } from './film_grid';
 
 benchParsePage();
 await benchStartUp();
+await benchFirstCarouselPicture();
+await benchFilmGrid();

@@ -58,14 +58,15 @@ export { expect } from '@playwright/test';
 /** Opens the app (optionally with entries already in its preference store) and waits for its first screen. */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
   if (Object.keys(stored).length > 0) {
-    await page.goto(`${appUrl()}favicon.ico`).catch(() => undefined);
-    await page.evaluate(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      Object.fromEntries(Object.entries(stored).map(([key, value]) => [storedKey(key), value])),
-    );
+    // Written before the app's own scripts run, on the first load of this tab only, so that a later
+    // reload (the next launch) sees what the app itself stored.
+    await page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded') !== null) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, Object.fromEntries(Object.entries(stored).map(([key, value]) => [storedKey(key), value])));
   }
   await page.goto(appUrl());
-  await page.locator('#root > *').first().waitFor();
+  // the first route of the app, or the failure screen when start-up found no settings
+  await page.locator('[data-route-name], :text("Failed connect to server")').first().waitFor();
 }

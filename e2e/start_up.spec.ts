@@ -23,14 +23,14 @@ test.describe('start-up', () => {
   test('a light theme when the dark switch is off, whatever the colours', async ({ page }) => {
     await catalogueServer.settings({ app_color_dark: '0' });
     await page.goto(appUrl());
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     const mode = await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
     expect(mode).toBe('light');
   });
 
   test('offline with stored settings starts from them', async ({ page }) => {
     await page.goto(appUrl());
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await page.evaluate(
       ([key]) => {
         const json = JSON.parse(localStorage.getItem(key as string) ?? '{}') as Record<string, string>;
@@ -41,7 +41,7 @@ test.describe('start-up', () => {
     await catalogueServer.fault('*', { drop: true });
     await page.reload();
     await expect(page).toHaveTitle('Kept Offline');
-    await expect(page.getByRole('heading', { name: 'Kept Offline' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
   test('offline with nothing stored shows the failure screen; a retry once the server is back starts the app', async ({ page }) => {
@@ -57,7 +57,7 @@ test.describe('start-up', () => {
     await catalogueServer.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('Failed connect to server')).toBeHidden();
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
   for (const [why, change] of [
@@ -81,11 +81,11 @@ test.describe('start-up', () => {
 
   test('a settings answer that cannot be parsed keeps the last good settings', async ({ page }) => {
     await page.goto(appUrl());
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     const good = await storedEntry(page, 'settings');
     await catalogueServer.fault('settings', { malformed: true });
     await page.reload();
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     expect(await storedEntry(page, 'settings')).toBe(good);
   });
 });

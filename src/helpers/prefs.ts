@@ -13,9 +13,9 @@ export const PrefKeys = {
   episode: 'episode',
   /** Rating prompt: the date counting starts from, milliseconds since the epoch as text. */
   rateBaseLaunchDate: 'rateMyApp_baseLaunchDate',
-  /** Rating prompt: how many times the app was launched, as text. */
+  /** Rating prompt: launches counted so far, decimal text (MAYBE LATER can take it below 0). */
   rateLaunches: 'rateMyApp_launches',
-  /** Rating prompt: "true" once the prompt must not open again. */
+  /** Rating prompt: "true" once the user chose RATE or NO THANKS, "false" before. */
   rateDoNotOpenAgain: 'rateMyApp_doNotOpenAgain',
 } as const;
 

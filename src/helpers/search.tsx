@@ -1,6 +1,58 @@
-import type { NavigatorHandle } from '../platform/navigator';
+// The search page of the application: the page object that the toolkit's search page calls, and its opener.
 
-/** Opens the search page above the current screen. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { NavigatorHandle } from '../platform/navigator';
+import { showSearch, type SearchDelegate, type SearchPageHandle } from '../platform/search_page';
+import { SearchProvider } from '../providers/search_provider';
+import { SearchResults } from '../widgets/search_results';
+import { SearchSuggestions } from '../widgets/search_suggestions';
+import { Api } from './api';
+
+/** One opened search page: it lives, with its provider, as long as the page. */
+export class Search implements SearchDelegate<void> {
+  readonly searchProvider: SearchProvider;
+
+  constructor() {
+    this.searchProvider = new SearchProvider();
+    this.searchProvider.url = Api.url;
+  }
+
+  /** The application's theme with the colours of its app bars as the primary colour and its icon colour. */
+  appBarTheme(theme: Theme): Theme {
+    const primary = theme.palette.augmentColor({ color: { main: theme.app.appBar, contrastText: theme.app.appBarIcons } });
+    return createTheme(theme, { palette: { primary } });
+  }
+
+  buildLeading(page: SearchPageHandle<void>): ReactNode {
+    return (
+      <IconButton aria-label="Back" onClick={() => page.close()}>
+        <ArrowBackIcon />
+      </IconButton>
+    );
+  }
+
+  buildActions(page: SearchPageHandle<void>): ReactNode {
+    return (
+      <IconButton aria-label="Search" onClick={() => page.showResults()}>
+        <SearchIcon />
+      </IconButton>
+    );
+  }
+
+  buildSuggestions(page: SearchPageHandle<void>): ReactNode {
+    return <SearchSuggestions provider={this.searchProvider} query={page.query} />;
+  }
+
+  buildResults(page: SearchPageHandle<void>): ReactNode {
+    return <SearchResults provider={this.searchProvider} query={page.query} />;
+  }
+}
+
+/** Opens the search page above the current screen, with a new page object; what it closes with is not read. */
 export function openSearch(navigator: NavigatorHandle): void {
-  void navigator.push(<div role="search" aria-label="Search" />);
+  void showSearch(navigator, new Search());
 }

@@ -1,0 +1,144 @@
+// The poster grid of the paged pages: three columns of 2:3 cells in a pull-to-refresh control, built
+// row by row only where the user looks, so a list of thousands of titles costs what a screenful does.
+
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh_control';
+import type { Title } from '../../providers/mixed_paged_list';
+import { footerTexts } from '../../widgets/footer_texts';
+import { TitleTile } from './title_tile';
+
+const COLUMNS = 3;
+/** Between columns and between rows. */
+const SPACING = 10;
+/** The top inset keeps the first row clear of the home screen's app bar, which lies over the page. */
+const INSET = { left: 10, top: 66, right: 10, bottom: 0 } as const;
+/** Cells are 2 wide to 3 high. */
+const HEIGHT_PER_WIDTH = 3 / 2;
+/** The home screen's app bar (below the status bar, which the page is already inset by). */
+const APP_BAR_HEIGHT = 56;
+/** Rows built beyond each edge of the view, so a quick flick does not show empty space. */
+const OVERSCAN_ROWS = 1;
+
+export interface TitleGridProps {
+  /** The provider's own list, grown in place: `count` tells the grid how far it has grown. */
+  records: readonly Title[];
+  count: number;
+  suffix: string;
+  controller: RefreshController;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
+}
+
+export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoading }: TitleGridProps): ReactNode {
+  const rows = useCallback(
+    (scrollRef: ScrollRef) => <GridRows scrollRef={scrollRef} records={records} count={count} suffix={suffix} />,
+    [records, count, suffix],
+  );
+  return (
+    <RefreshControl
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      header="waterDrop"
+      headerInset={APP_BAR_HEIGHT}
+      footerTexts={footerTexts}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+    >
+      {rows}
+    </RefreshControl>
+  );
+}
+
+/** The scroller's inner width; a scroller that is not displayed keeps the width it last had. */
+function useScrollerWidth(scrollRef: ScrollRef): number {
+  const [width, setWidth] = useState(() => scrollRef.current?.clientWidth ?? 0);
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (scroller === null) return undefined;
+    const update = (): void => {
+      if (scroller.clientWidth > 0) setWidth(scroller.clientWidth);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+  return width;
+}
+
+/**
+ * The scroller's size as the virtualiser sees it. A page that is not displayed (the home screen under a
+ * detail screen) measures nothing; it keeps the rows it had, so they are there the moment it shows again,
+ * for the poster's flight back and without a blank frame.
+ */
+function observeDisplayedRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 && rect.height > 0) cb(rect);
+  });
+}
+
+interface GridRowsProps {
+  scrollRef: ScrollRef;
+  records: readonly Title[];
+  count: number;
+  suffix: string;
+}
+
+function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNode {
+  const width = useScrollerWidth(scrollRef);
+  const cellWidth = Math.max(0, (width - INSET.left - INSET.right - SPACING * (COLUMNS - 1)) / COLUMNS);
+  const rowHeight = cellWidth * HEIGHT_PER_WIDTH;
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(count / COLUMNS),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    gap: SPACING,
+    paddingStart: INSET.top,
+    paddingEnd: INSET.bottom,
+    overscan: OVERSCAN_ROWS,
+    observeElementRect: observeDisplayedRect,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <div data-title-grid="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * COLUMNS;
+        const cells: ReactNode[] = [];
+        for (let position = first; position < Math.min(first + COLUMNS, count); position++) {
+          const record = records[position];
+          if (record === undefined) continue;
+          cells.push(
+            <div key={position} style={{ position: 'relative', minWidth: 0, height: rowHeight }}>
+              <TitleTile record={record} suffix={suffix} />
+            </div>,
+          );
+        }
+        return (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: INSET.left,
+              right: INSET.right,
+              height: rowHeight,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+              columnGap: SPACING,
+            }}
+          >
+            {cells}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { memo, useLayoutEffect } from 'react';
+import { RouteNames } from '../../app/route_names';
+import { Movie } from '../../models/movie_model';
+import { useNavigator } from '../../platform/navigator';
+import type { Title } from '../../providers/mixed_paged_list';
+import { MaterialPoster } from '../../widgets/material_poster_widget';
+
+export interface TitleTileProps {
+  record: Title;
+  /** What the grid writes after the record's id: "-moviesview", "-seriesview", "-kidsview", "-browserview". */
+  suffix: string;
+}
+
+/** The tag that ties a tile to the detail screen's poster: the record's id and the grid's suffix. */
+function tileTag(record: Title, suffix: string): string {
+  return `${record.id ?? ''}${suffix}`;
+}
+
+/** One poster of a grid; a tap opens the title's detail screen, chosen by the record's type. */
+export const TitleTile = memo(function TitleTile({ record, suffix }: TitleTileProps) {
+  const navigator = useNavigator();
+  const tag = tileTag(record, suffix);
+  // At every build, so the record opened from this tile carries this grid's tag.
+  useLayoutEffect(() => {
+    record.uniqueId = tag;
+  });
+  const isMovie = record instanceof Movie;
+  return (
+    <MaterialPoster
+      transitionTag={tag}
+      image={record.getPoster()}
+      title={isMovie ? record.title : record.name}
+      hd={record.hd}
+      download={record.download}
+      onTap={() => void navigator.pushNamed(isMovie ? RouteNames.movieDetail : RouteNames.serieDetail, record)}
+    />
+  );
+});

@@ -1,0 +1,70 @@
+// What the home screen's component tests share: the screen inside the application's own providers
+// (settings, theme, metrics, navigator), fake device services and a memory preference store.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { inject } from 'vitest';
+import { SettingsContext } from '../../app/settings_context';
+import { appTheme } from '../../app/theme';
+import { MetricsProvider } from '../../platform/metrics';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator';
+import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
+import { FixedPlatform } from '../../platform/services/platform_info';
+import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
+import { testSettings } from '../../test_support/settings';
+import { HomeView } from '../home_view';
+
+export interface HomeHarness {
+  navigator: NavigatorHandle;
+  exits: { count: number };
+  services: FakeDeviceServices;
+  store: MemoryPreferenceStore;
+}
+
+export function renderHome(
+  options: { screen?: ReactNode; settings?: Record<string, string>; stored?: Record<string, string>; platform?: 'ios' | 'web'; systemReview?: boolean } = {},
+): HomeHarness {
+  const store = new MemoryPreferenceStore(options.stored ?? {});
+  usePreferenceStore(() => Promise.resolve(store));
+  const services: FakeDeviceServices = fakeDeviceServices({ platform: new FixedPlatform(options.platform ?? 'web') });
+  services.storeReview.systemPrompt = options.systemReview ?? false;
+  installDeviceServices(services);
+  const settings = testSettings(options.settings ?? {});
+  const key = new NavigatorKey();
+  const exits = { count: 0 };
+  const home = options.screen ?? <HomeView />;
+  render(
+    <SettingsContext.Provider value={settings}>
+      <ThemeProvider theme={appTheme(settings)}>
+        <CssBaseline />
+        <MetricsProvider>
+          <Navigator
+            navigatorKey={key}
+            routes={{ 'home.view': () => home }}
+            initialRoute="home.view"
+            syncHistory={false}
+            hardwareBack={false}
+            onExit={() => {
+              exits.count += 1;
+            }}
+          />
+        </MetricsProvider>
+      </ThemeProvider>
+    </SettingsContext.Provider>,
+  );
+  const navigator = key.current;
+  if (!navigator) throw new Error('the navigator did not start');
+  return { navigator, exits, services, store };
+}
+
+/** The catalogue server's fault switch, reached over its control endpoint. */
+export async function serverFault(pattern: string, fault: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${inject('pictureServerRoot')}__control/fault`, { method: 'POST', body: JSON.stringify({ pattern, fault }) });
+  if (!answer.ok) throw new Error(`fault: status ${answer.status}`);
+}
+
+export const appBar = () => screen.getByRole('banner');
+export const tab = (name: string) => screen.getByRole('tab', { name });
+export const snackBar = () => screen.queryByRole('alert')?.textContent ?? null;

@@ -1,0 +1,69 @@
+// The tappable poster tile of every title grid and row: the picture, the HD and download badges, the
+// title when the server wants it over the picture, and one ink surface over all of it.
+
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
+import HdIcon from '@mui/icons-material/Hd';
+import Box from '@mui/material/Box';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { JSX } from 'react';
+import { useSettings } from '../app/settings_context';
+import { RecordPicture } from '../platform/record_picture';
+import { viewTransitionName } from '../platform/shared_element';
+import { errorPlaceholder, spinnerPlaceholder } from './picture_placeholders';
+import { PosterTitle } from './poster_title';
+
+export interface MaterialPosterProps {
+  transitionTag?: string;
+  image: string;
+  title?: string;
+  hd: boolean;
+  download: boolean;
+  onTap: () => void;
+}
+
+const radius = 10;
+const badgeInset = 5;
+
+const badge = {
+  position: 'absolute',
+  top: badgeInset,
+  fontSize: 30,
+  color: 'rgba(255, 255, 255, 0.6)',
+  pointerEvents: 'none',
+} as const;
+
+function PosterPicture({ image, transitionTag }: { image: string; transitionTag: string | undefined }): JSX.Element {
+  return (
+    <RecordPicture
+      src={image}
+      // The tile's button carries the title; the picture says nothing more to a screen reader.
+      alt=""
+      fit="cover"
+      placeholder={spinnerPlaceholder()}
+      error={errorPlaceholder()}
+      // A tap anywhere opens the title, also on a picture that failed.
+      tapToReload={false}
+      viewTransitionName={viewTransitionName(transitionTag)}
+      style={{ position: 'absolute', inset: 0, borderRadius: radius }}
+    />
+  );
+}
+
+export function MaterialPoster(props: MaterialPosterProps): JSX.Element {
+  const { transitionTag, image, title, hd, download, onTap } = props;
+  const settings = useSettings();
+  return (
+    // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: `${radius}px` }}>
+      <PosterPicture image={image} transitionTag={transitionTag} />
+      {hd ? <HdIcon titleAccess="HD" sx={{ ...badge, left: badgeInset }} /> : null}
+      {download ? <FileDownloadIcon titleAccess="Download" sx={{ ...badge, right: badgeInset }} /> : null}
+      {settings.titleInPoster && title !== undefined && title !== '' ? <PosterTitle title={title} /> : null}
+      <CardActionArea
+        aria-label={title}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, borderRadius: `${radius}px`, overflow: 'hidden' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+// A titled horizontal row of poster tiles over a future list of titles: the home page's rows and the film
+// screen's related films. Tiles are built only as they scroll into view.
+
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { RouteNames } from '../app/route_names';
+import { Guards } from '../helpers/guards';
+import { Screen } from '../helpers/screen';
+import { Livetv } from '../models/livetv_model';
+import { Movie } from '../models/movie_model';
+import { Serie } from '../models/serie_model';
+import { useFuture } from '../platform/bindings';
+import { useMetrics } from '../platform/metrics';
+import { useNavigator, type NavigatorHandle } from '../platform/navigator';
+import { MaterialPoster } from './material_poster_widget';
+
+export type RowRecord = Movie | Serie | Livetv;
+
+/** Tiles built beyond each edge of the row, so that a short swipe finds them ready. */
+const OVERSCAN = 2;
+/** The margin on each side of a tile. */
+const TILE_MARGIN = 5;
+
+function titleOf(record: RowRecord): string | undefined {
+  return record instanceof Movie ? record.title : record.name;
+}
+
+/** Opens the detail screen of the record's kind; a record of any other kind opens nothing. */
+function openRecord(navigator: NavigatorHandle, record: RowRecord): void {
+  if (record instanceof Movie) void navigator.pushNamed(RouteNames.movieDetail, record);
+  else if (record instanceof Serie) void navigator.pushNamed(RouteNames.serieDetail, record);
+  else if (record instanceof Livetv) void navigator.pushNamed(RouteNames.livetvDetail, record);
+}
+
+interface TilesProps {
+  records: readonly RowRecord[];
+  height: number;
+  controller: RefObject<HTMLDivElement | null> | undefined;
+}
+
+function Tiles({ records, height, controller }: TilesProps): ReactNode {
+  const navigator = useNavigator();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: records.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tileWidth,
+    overscan: OVERSCAN,
+  });
+  // Every tile has the same width, which changes only with the screen's height or orientation.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, tileWidth]);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      if (controller) controller.current = element;
+    },
+    [controller],
+  );
+
+  return (
+    <div
+      ref={attach}
+      role="list"
+      // Phones show no scroll bar under a row; a desktop's bar would take the tiles' room.
+      style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = records[item.index];
+          if (record === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
+            >
+              <MaterialPoster
+                image={record.getPoster()}
+                title={titleOf(record)}
+                hd={record instanceof Livetv ? false : record.hd}
+                download={record instanceof Livetv ? false : record.download}
+                onTap={() => openRecord(navigator, record)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export interface ScrollableItemsProps {
+  future: Promise<readonly RowRecord[]>;
+  title: string;
+  /** The row's horizontal scroller, for a caller that scrolls the row itself. */
+  controller?: RefObject<HTMLDivElement | null>;
+}
+
+export function ScrollableItems({ future, title, controller }: ScrollableItemsProps): ReactNode {
+  const metrics = useMetrics();
+  const snapshot = useFuture(future);
+  const titleId = useId();
+  const height = Screen.heigth(metrics) * (Screen.isPortrait(metrics) ? 0.3 : 0.7);
+
+  let content: ReactNode;
+  if (snapshot.hasError) content = Guards.hasErrorWithoutRefresh();
+  else if (!snapshot.hasData || snapshot.data === undefined) content = Guards.noData();
+  else if (snapshot.data.length === 0) {
+    content = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography component="p">this list is empty</Typography>
+      </Box>
+    );
+  } else content = <Tiles records={snapshot.data} height={height} controller={controller} />;
+
+  return (
+    <Box
+      component="section"
+      aria-labelledby={titleId}
+      sx={{ my: '5px', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flexShrink: 0 }}
+    >
+      <Typography id={titleId} component="h2" sx={{ fontSize: 18, p: '10px', lineHeight: 'normal' }}>
+        {title}
+      </Typography>
+      <Box data-row-box="" sx={{ width: '100%', height, flexShrink: 0 }}>
+        {content}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+// The suggestions body of the search page: nothing for an empty text, otherwise the answer for the text
+// typed so far, one row per record, built only where the user looks.
+
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { Guards } from '../helpers/guards';
+import { useNavigator } from '../platform/navigator';
+import { RecordPicture } from '../platform/record_picture';
+import type { Found, SearchProvider } from '../providers/search_provider';
+import { foundTitle, openFound } from './found_record';
+import { posterPlaceholderSize, refreshPlaceholder, spinnerPlaceholder } from './picture_placeholders';
+import { useSearchAnswer } from './search_answer';
+import { useBodyVirtualizer } from './search_body_virtualizer';
+
+const LIST_TOP = 10;
+/** The picture's box, the size of its placeholders. */
+const PICTURE = posterPlaceholderSize;
+const ROW_PADDING = 8;
+const ROW_HEIGHT = PICTURE + 2 * ROW_PADDING;
+const DIVIDER = 1;
+const OVERSCAN_ROWS = 2;
+
+export function SearchSuggestions(props: { provider: SearchProvider; query: string }): ReactNode {
+  // Mounted afresh once the text was emptied, so that typing again starts from the progress indicator.
+  if (props.query === '') return <Box />;
+  return <SuggestionsAnswer provider={props.provider} query={props.query} />;
+}
+
+function SuggestionsAnswer(props: { provider: SearchProvider; query: string }): ReactNode {
+  const answer = useSearchAnswer(props.provider, props.query);
+  if (answer.hasError) return Guards.hasErrorWithoutRefresh();
+  if (!answer.hasData || answer.data === undefined) return Guards.noData();
+  return <SuggestionList records={answer.data} />;
+}
+
+function SuggestionList({ records }: { records: readonly Found[] }): ReactNode {
+  const virtualizer = useBodyVirtualizer({
+    count: records.length,
+    estimateSize: () => ROW_HEIGHT + DIVIDER,
+    paddingStart: LIST_TOP,
+    overscan: OVERSCAN_ROWS,
+  });
+  return (
+    <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = records[item.index];
+        if (record === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
+            <SuggestionRow record={record} position={item.index} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A tap on a picture that failed loads it again and is not a tap on the row. */
+function keepInPicture(event: SyntheticEvent<HTMLElement>): void {
+  if (event.currentTarget.querySelector('[data-picture-state="failed"]') !== null) event.stopPropagation();
+}
+
+function SuggestionRow({ record, position }: { record: Found; position: number }): ReactNode {
+  const navigator = useNavigator();
+  // At every build, so the record opened from this row carries the row's id.
+  useLayoutEffect(() => {
+    record.uniqueId = `${record.id ?? ''}-suggestion-${position}`;
+  });
+  return (
+    <>
+      <ListItemButton onClick={() => openFound(navigator, record)} sx={{ height: ROW_HEIGHT, py: `${ROW_PADDING}px`, px: 2, gap: 2 }}>
+        <Box
+          onClick={keepInPicture}
+          onMouseDown={keepInPicture}
+          onTouchStart={keepInPicture}
+          sx={{ flex: 'none', width: PICTURE, height: PICTURE, borderRadius: '10px', overflow: 'hidden' }}
+        >
+          <RecordPicture
+            src={record.getBackdrop()}
+            alt=""
+            fit="cover"
+            tapToReload
+            placeholder={spinnerPlaceholder()}
+            error={refreshPlaceholder()}
+          />
+        </Box>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {foundTitle(record)}
+        </Typography>
+        <ArrowForwardIcon sx={{ flex: 'none', color: (theme) => theme.app.icons }} />
+      </ListItemButton>
+      <Divider />
+    </>
+  );
+}

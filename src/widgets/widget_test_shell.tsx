@@ -1,0 +1,68 @@
+// For the component tests of the shared screen elements: what the application object gives every screen
+// (the settings, the theme, the screen metrics, a navigator), and the reference server's switches.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { inject } from 'vitest';
+import { SettingsContext } from '../app/settings_context';
+import { appTheme } from '../app/theme';
+import type { Settings } from '../models/settings_model';
+import { MetricsProvider } from '../platform/metrics';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator';
+import { testSettings } from '../test_support/settings';
+
+export const serverRoot = inject('pictureServerRoot');
+
+export async function serverControl(name: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${serverRoot}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
+}
+
+/**
+ * A picture address that the reference server answers with 404 at every attempt. Test files run side by side
+ * against one server, and some of them reset it, so a failure that must last is built into the address
+ * rather than set as a fault that another file could clear.
+ */
+export function missingPicture(name: string): string {
+  return `${serverRoot}img/missing/${name}.png`;
+}
+
+/** Counts the catalogue requests of one path received from now on; other files' requests are counted too. */
+export async function requestCounter(): Promise<(path: string) => Promise<number>> {
+  const all = async (): Promise<string[]> => (await (await fetch(`${serverRoot}__control/requests`)).json()) as string[];
+  const before = (await all()).length;
+  return async (path) => (await all()).slice(before).filter((received) => received === path).length;
+}
+
+export interface ShellOptions {
+  settings?: Settings;
+  /** The element is shown on a route pushed over a first one, as a detail screen is. */
+  pushed?: boolean;
+}
+
+/** Renders `element` as a screen of the app would see it; the navigator's handle is in `key.current`. */
+export function inShell(element: ReactNode, options: ShellOptions = {}): { ui: ReactNode; key: NavigatorKey } {
+  const settings = options.settings ?? testSettings();
+  const key = new NavigatorKey();
+  const routes: Record<string, () => ReactNode> = options.pushed
+    ? { first: () => <p>first screen</p>, shown: () => element }
+    : { first: () => element };
+  const ui = (
+    <SettingsContext.Provider value={settings}>
+      <ThemeProvider theme={appTheme(settings)}>
+        <CssBaseline enableColorScheme />
+        <MetricsProvider>
+          <Navigator navigatorKey={key} routes={routes} initialRoute="first" syncHistory={false} hardwareBack={false} onExit={() => undefined} />
+        </MetricsProvider>
+      </ThemeProvider>
+    </SettingsContext.Provider>
+  );
+  return { ui, key };
+}
+
+export function handleOf(key: NavigatorKey): NavigatorHandle {
+  const handle = key.current;
+  if (!handle) throw new Error('the navigator is not mounted');
+  return handle;
+}
