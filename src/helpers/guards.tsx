@@ -49,10 +49,13 @@ export const Guards = {
     );
   },
 
-  /** A page of the screen's height with the error icon, which the user pulls down to refresh. */
-  hasError(metrics: ScreenMetrics, controller: RefreshController, onRefresh: () => void | Promise<void>): ReactNode {
+  /**
+   * A page of the screen's height with the error icon, which the user pulls down to refresh. `headerInset`
+   * moves the water drop below an app bar that lies over the page.
+   */
+  hasError(metrics: ScreenMetrics, controller: RefreshController, onRefresh: () => void | Promise<void>, headerInset = 0): ReactNode {
     return (
-      <RefreshControl controller={controller} enablePullDown enablePullUp={false} header="waterDrop" onRefresh={onRefresh} style={{ height: '100%' }}>
+      <RefreshControl controller={controller} enablePullDown enablePullUp={false} header="waterDrop" headerInset={headerInset} onRefresh={onRefresh} style={{ height: '100%' }}>
         <Box sx={{ ...centred, height: Screen.heigth(metrics) }}>
           <ErrorIcon aria-label="Failed" />
         </Box>

@@ -14,9 +14,8 @@ import { MoviesProvider } from '../providers/movies_provider';
 import { SeriesProvider } from '../providers/series_provider';
 import { CarouselMovies } from '../widgets/carousel_movies_widget';
 import { ScrollableItems } from '../widgets/scrollable_items_widget';
+import { TOOLBAR_HEIGHT } from './home/home_app_bar';
 
-/** The home screen's app bar, which lies over the top of the page; the pull indicator shows below it. */
-const HOME_APP_BAR = 56;
 /** The pause between a pull and the new requests; a clock time, not stretched with the animations. */
 const REFRESH_WAIT_MS = 1000;
 
@@ -91,7 +90,7 @@ export function IndexView(): ReactNode {
       enablePullDown
       enablePullUp={false}
       header="waterDrop"
-      headerInset={Screen.statusbarHeight(metrics) + HOME_APP_BAR}
+      headerInset={Screen.statusbarHeight(metrics) + TOOLBAR_HEIGHT}
       onRefresh={refresh}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

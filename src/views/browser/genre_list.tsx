@@ -10,9 +10,7 @@ import type { Genre } from '../../models/genre_model';
 import { useFuture } from '../../platform/bindings';
 import { useMetrics } from '../../platform/metrics';
 import { RefreshControl, type RefreshController } from '../../platform/refresh_control';
-
-/** The home screen's app bar, below the status bar. */
-const APP_BAR_HEIGHT = 56;
+import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
 
 export interface GenreListProps {
   future: Promise<Genre[]> | undefined;
@@ -26,11 +24,11 @@ export function GenreList({ future, controller, onRefresh, onOpen }: GenreListPr
   const metrics = useMetrics();
   const snapshot = useFuture(future);
   const genres = snapshot.data;
-  if (snapshot.hasError) return Guards.hasError(metrics, controller, onRefresh);
+  if (snapshot.hasError) return Guards.hasError(metrics, controller, onRefresh, TOOLBAR_HEIGHT);
   if (!snapshot.hasData || genres === undefined) return Guards.noData();
   return (
     <Box sx={{ height: '100%', boxSizing: 'border-box', pt: `${Screen.statusbarHeight(metrics)}px` }}>
-      <RefreshControl controller={controller} enablePullDown enablePullUp={false} header="waterDrop" headerInset={APP_BAR_HEIGHT} onRefresh={onRefresh}>
+      <RefreshControl controller={controller} enablePullDown enablePullUp={false} header="waterDrop" headerInset={TOOLBAR_HEIGHT} onRefresh={onRefresh}>
         <GenreRows genres={genres} onOpen={onOpen} />
       </RefreshControl>
     </Box>

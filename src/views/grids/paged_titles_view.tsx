@@ -8,6 +8,7 @@ import type { RefreshController } from '../../platform/refresh_control';
 import type { Stream } from '../../platform/stream';
 import type { Title } from '../../providers/mixed_paged_list';
 import { TitleGrid } from './title_grid';
+import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
 
 export interface PagedTitlesViewProps<R extends Title> {
   /** The stream of the page's provider, as the page's latest build named it. */
@@ -22,7 +23,7 @@ export interface PagedTitlesViewProps<R extends Title> {
 export function PagedTitlesView<R extends Title>({ stream, controller, suffix, onRefresh, onLoading }: PagedTitlesViewProps<R>): ReactNode {
   const metrics = useMetrics();
   const snapshot = useStream(stream);
-  if (snapshot.hasError) return Guards.hasError(metrics, controller, onRefresh);
+  if (snapshot.hasError) return Guards.hasError(metrics, controller, onRefresh, TOOLBAR_HEIGHT);
   const list = snapshot.data;
   if (!snapshot.hasData || list === undefined) return Guards.noData();
   return (

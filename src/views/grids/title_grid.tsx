@@ -9,6 +9,7 @@ import { RefreshControl, type RefreshController, type ScrollRef } from '../../pl
 import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
 import { TitleTile } from './title_tile';
+import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
 
 const COLUMNS = 3;
 /** Between columns and between rows. */
@@ -17,8 +18,6 @@ const SPACING = 10;
 const INSET = { left: 10, top: 66, right: 10, bottom: 0 } as const;
 /** Cells are 2 wide to 3 high. */
 const HEIGHT_PER_WIDTH = 3 / 2;
-/** The home screen's app bar (below the status bar, which the page is already inset by). */
-const APP_BAR_HEIGHT = 56;
 /** Rows built beyond each edge of the view, so a quick flick does not show empty space. */
 const OVERSCAN_ROWS = 1;
 
@@ -43,7 +42,7 @@ export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoa
       enablePullDown
       enablePullUp
       header="waterDrop"
-      headerInset={APP_BAR_HEIGHT}
+      headerInset={TOOLBAR_HEIGHT}
       footerTexts={footerTexts}
       onRefresh={onRefresh}
       onLoading={onLoading}
