@@ -1,21 +1,21 @@
 import type { JsonObject } from '../helpers/json';
 import { optionalInt, text } from '../helpers/parse';
-import { pictureOr } from './picture';
+import { TitleRecord } from './title_record';
 import { recordsOf } from './record_list';
 
 /** A live channel. */
-export class Livetv {
-  private _uniqueId: string | undefined;
-
+export class Livetv extends TitleRecord {
   private constructor(
     readonly id: number | undefined,
     readonly name: string | undefined,
     readonly overview: string | undefined,
-    readonly backdropPath: string | undefined,
-    readonly posterPath: string | undefined,
+    backdropPath: string | undefined,
+    posterPath: string | undefined,
     /** The stream address. */
     readonly link: string | undefined,
-  ) {}
+  ) {
+    super(backdropPath, posterPath);
+  }
 
   static fromJson(this: void, json: JsonObject): Livetv {
     return new Livetv(
@@ -26,22 +26,6 @@ export class Livetv {
       text(json, 'poster_path'),
       text(json, 'link'),
     );
-  }
-
-  /** Written by the screen that opens the record: its id and a suffix of the opener's own. */
-  get uniqueId(): string | undefined {
-    return this._uniqueId;
-  }
-  set uniqueId(value: string) {
-    this._uniqueId = value;
-  }
-
-  getPoster(): string {
-    return pictureOr(this.posterPath);
-  }
-
-  getBackdrop(): string {
-    return pictureOr(this.backdropPath);
   }
 }
 

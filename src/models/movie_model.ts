@@ -1,26 +1,26 @@
 import type { JsonObject } from '../helpers/json';
 import { decimal, flag, intText, list, optionalInt, text } from '../helpers/parse';
-import { pictureOr } from './picture';
+import { TitleRecord } from './title_record';
 import { recordsOf } from './record_list';
 
 /** A film. */
-export class Movie {
-  private _uniqueId: string | undefined;
-
+export class Movie extends TitleRecord {
   private constructor(
     readonly id: number | undefined,
     readonly tmdbId: number,
     readonly title: string | undefined,
     readonly overview: string | undefined,
-    readonly backdropPath: string | undefined,
-    readonly posterPath: string | undefined,
+    backdropPath: string | undefined,
+    posterPath: string | undefined,
     readonly previewPath: string | undefined,
     readonly voteAverage: number,
     readonly genreslist: unknown[] | undefined,
     readonly hd: boolean,
     readonly download: boolean,
     readonly releaseDate: string | undefined,
-  ) {}
+  ) {
+    super(backdropPath, posterPath);
+  }
 
   static fromJson(this: void, json: JsonObject): Movie {
     // Arguments are evaluated in order, so the keys are read (and fail) in the order of the fields.
@@ -38,22 +38,6 @@ export class Movie {
       flag(json, 'download'),
       text(json, 'release_date'),
     );
-  }
-
-  /** Written by the screen that opens the record: its id and a suffix of the opener's own. */
-  get uniqueId(): string | undefined {
-    return this._uniqueId;
-  }
-  set uniqueId(value: string) {
-    this._uniqueId = value;
-  }
-
-  getPoster(): string {
-    return pictureOr(this.posterPath);
-  }
-
-  getBackdrop(): string {
-    return pictureOr(this.backdropPath);
   }
 }
 

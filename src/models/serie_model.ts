@@ -1,20 +1,18 @@
 import type { JsonObject } from '../helpers/json';
 import { decimal, flag, intText, list, optionalInt, text } from '../helpers/parse';
-import { pictureOr } from './picture';
+import { TitleRecord } from './title_record';
 import { recordsOf } from './record_list';
 import { Seasons, type Season } from './season_model';
 
 /** A TV series with its seasons. */
-export class Serie {
-  private _uniqueId: string | undefined;
-
+export class Serie extends TitleRecord {
   private constructor(
     readonly id: number | undefined,
     readonly tmdbId: number,
     readonly name: string | undefined,
     readonly overview: string | undefined,
-    readonly backdropPath: string | undefined,
-    readonly posterPath: string | undefined,
+    backdropPath: string | undefined,
+    posterPath: string | undefined,
     readonly previewPath: string | undefined,
     readonly voteAverage: number,
     readonly voteCount: number,
@@ -24,7 +22,9 @@ export class Serie {
     readonly download: boolean,
     readonly firstAirDate: string | undefined,
     readonly seasons: Season[],
-  ) {}
+  ) {
+    super(backdropPath, posterPath);
+  }
 
   static fromJson(this: void, json: JsonObject): Serie {
     return new Serie(
@@ -44,22 +44,6 @@ export class Serie {
       text(json, 'first_air_date'),
       Seasons.fromJsonList(list(json, 'seasons')).items,
     );
-  }
-
-  /** Written by the screen that opens the record: its id and a suffix of the opener's own. */
-  get uniqueId(): string | undefined {
-    return this._uniqueId;
-  }
-  set uniqueId(value: string) {
-    this._uniqueId = value;
-  }
-
-  getPoster(): string {
-    return pictureOr(this.posterPath);
-  }
-
-  getBackdrop(): string {
-    return pictureOr(this.backdropPath);
   }
 }
 

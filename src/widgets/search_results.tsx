@@ -2,7 +2,7 @@
 // grid of posters in three columns, built row by row only where the user looks.
 
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { useMetrics } from '../platform/metrics';
@@ -13,6 +13,7 @@ import { foundTitle, openFound } from './found_record';
 import { MaterialPoster } from './material_poster_widget';
 import { useSearchAnswer } from './search_answer';
 import { useBodyVirtualizer } from './search_body_virtualizer';
+import { useScrollerWidth } from '../platform/scroller_width';
 
 const COLUMNS = 3;
 /** Between columns and between rows. */
@@ -32,23 +33,6 @@ export function SearchResults(props: { provider: SearchProvider; query: string }
       <ResultGrid records={answer.data} />
     </Box>
   );
-}
-
-/** The scroller's inner width; a scroller that is not displayed keeps the width it last had. */
-function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(() => scroller.current?.clientWidth ?? 0);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return undefined;
-    const update = (): void => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [scroller]);
-  return width;
 }
 
 function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {

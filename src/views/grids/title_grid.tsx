@@ -3,13 +3,14 @@
 
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh_control';
 import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
 import { TitleTile } from './title_tile';
 import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
+import { useScrollerWidth } from '../../platform/scroller_width';
 
 const COLUMNS = 3;
 /** Between columns and between rows. */
@@ -50,23 +51,6 @@ export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoa
       {rows}
     </RefreshControl>
   );
-}
-
-/** The scroller's inner width; a scroller that is not displayed keeps the width it last had. */
-function useScrollerWidth(scrollRef: ScrollRef): number {
-  const [width, setWidth] = useState(() => scrollRef.current?.clientWidth ?? 0);
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (scroller === null) return undefined;
-    const update = (): void => {
-      if (scroller.clientWidth > 0) setWidth(scroller.clientWidth);
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scrollRef]);
-  return width;
 }
 
 /**
