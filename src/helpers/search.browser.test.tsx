@@ -1,11 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RouteNames } from '../app/route_names';
-import { SettingsContext } from '../app/settings_context';
 import { appTheme } from '../app/theme';
-import { MetricsProvider } from '../platform/metrics';
 import { Navigator, NavigatorKey, useNavigator, useRoute, type NavigatorHandle } from '../platform/navigator';
 import { clearPictureCache } from '../platform/record_picture';
 import { SearchProvider, type Found } from '../providers/search_provider';
@@ -13,6 +10,7 @@ import { testSettings } from '../test_support/settings';
 import { foundTitle } from '../widgets/found_record';
 import { Api } from './api';
 import { openSearch, Search } from './search';
+import { AppProviders } from '../test_support/app_providers';
 
 const root = inject('pictureServerRoot');
 
@@ -81,20 +79,16 @@ const settings = testSettings();
 async function openPage(): Promise<NavigatorHandle> {
   const key = new NavigatorKey();
   render(
-    <SettingsContext.Provider value={settings}>
-      <ThemeProvider theme={appTheme(settings)}>
-        <MetricsProvider>
-          <Navigator
-            navigatorKey={key}
-            initialRoute="home"
-            routes={{ home: () => <Home />, [RouteNames.movieDetail]: () => <Detail />, [RouteNames.serieDetail]: () => <Detail />, [RouteNames.livetvDetail]: () => <Detail /> }}
-            syncHistory={false}
-            hardwareBack={false}
-            onExit={() => undefined}
-          />
-        </MetricsProvider>
-      </ThemeProvider>
-    </SettingsContext.Provider>,
+    <AppProviders settings={settings}>
+      <Navigator
+        navigatorKey={key}
+        initialRoute="home"
+        routes={{ home: () => <Home />, [RouteNames.movieDetail]: () => <Detail />, [RouteNames.serieDetail]: () => <Detail />, [RouteNames.livetvDetail]: () => <Detail /> }}
+        syncHistory={false}
+        hardwareBack={false}
+        onExit={() => undefined}
+      />
+    </AppProviders>,
   );
   await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
   const navigator = key.current;

@@ -6,18 +6,15 @@
 // (`ownPath`) so that its fault meets its request alone, and a test reads the requests of its own page from
 // the page's resource timing rather than from the server's log.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { inject } from 'vitest';
 import { RouteNames } from '../app/route_names';
 import { Api } from '../helpers/api';
 import { Movies, type Movie } from '../models/movie_model';
-import { SettingsContext } from '../app/settings_context';
-import { appTheme } from '../app/theme';
-import { MetricsProvider } from '../platform/metrics';
 import { Navigator, NavigatorKey, useRoute, type NavigatorHandle, type RouteSettings } from '../platform/navigator';
 import { testSettings } from '../test_support/settings';
+import { AppProviders } from '../test_support/app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 
@@ -92,24 +89,20 @@ export function showInShell(home: () => ReactNode, settings = testSettings()): N
   opened.length = 0;
   const key = new NavigatorKey();
   render(
-    <SettingsContext.Provider value={settings}>
-      <ThemeProvider theme={appTheme(settings)}>
-        <MetricsProvider>
-          <Navigator
-            navigatorKey={key}
-            routes={{
-              home,
-              [RouteNames.movieDetail]: () => <DetailPage />,
-              [RouteNames.serieDetail]: () => <DetailPage />,
-              [RouteNames.livetvDetail]: () => <DetailPage />,
-            }}
-            initialRoute="home"
-            syncHistory={false}
-            hardwareBack={false}
-          />
-        </MetricsProvider>
-      </ThemeProvider>
-    </SettingsContext.Provider>,
+    <AppProviders settings={settings}>
+      <Navigator
+        navigatorKey={key}
+        routes={{
+          home,
+          [RouteNames.movieDetail]: () => <DetailPage />,
+          [RouteNames.serieDetail]: () => <DetailPage />,
+          [RouteNames.livetvDetail]: () => <DetailPage />,
+        }}
+        initialRoute="home"
+        syncHistory={false}
+        hardwareBack={false}
+      />
+    </AppProviders>,
   );
   const navigator = key.current;
   if (!navigator) throw new Error('the navigator did not start');

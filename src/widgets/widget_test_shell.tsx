@@ -1,16 +1,12 @@
 // For the component tests of the shared screen elements: what the application object gives every screen
 // (the settings, the theme, the screen metrics, a navigator), and the reference server's switches.
 
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
-import { SettingsContext } from '../app/settings_context';
-import { appTheme } from '../app/theme';
 import type { Settings } from '../models/settings_model';
-import { MetricsProvider } from '../platform/metrics';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator';
 import { testSettings } from '../test_support/settings';
+import { AppProviders } from '../test_support/app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 
@@ -49,14 +45,9 @@ export function inShell(element: ReactNode, options: ShellOptions = {}): { ui: R
     ? { first: () => <p>first screen</p>, shown: () => element }
     : { first: () => element };
   const ui = (
-    <SettingsContext.Provider value={settings}>
-      <ThemeProvider theme={appTheme(settings)}>
-        <CssBaseline enableColorScheme />
-        <MetricsProvider>
-          <Navigator navigatorKey={key} routes={routes} initialRoute="first" syncHistory={false} hardwareBack={false} onExit={() => undefined} />
-        </MetricsProvider>
-      </ThemeProvider>
-    </SettingsContext.Provider>
+    <AppProviders settings={settings} baseline>
+      <Navigator navigatorKey={key} routes={routes} initialRoute="first" syncHistory={false} hardwareBack={false} onExit={() => undefined} />
+    </AppProviders>
   );
   return { ui, key };
 }

@@ -3,20 +3,17 @@
 // routes that tell which record they were opened with, the reference catalogue server's switches, and
 // the gestures and readings that the tests repeat.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, inject } from 'vitest';
 import { RouteNames } from '../../app/route_names';
-import { SettingsContext } from '../../app/settings_context';
-import { appTheme } from '../../app/theme';
 import { Movie } from '../../models/movie_model';
-import { MetricsProvider } from '../../platform/metrics';
 import { Navigator, NavigatorKey, useRoute, type NavigatorHandle } from '../../platform/navigator';
 import { PageFrame } from '../../platform/snack_bars';
 import type { Title } from '../../providers/mixed_paged_list';
 import { drag, hold } from '../../test_support/drag';
 import { testSettings } from '../../test_support/settings';
+import { AppProviders } from '../../test_support/app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 
@@ -90,28 +87,24 @@ export function showPages(home: () => ReactNode, onExit: () => void = () => unde
   const settings = testSettings();
   const key = new NavigatorKey();
   render(
-    <SettingsContext.Provider value={settings}>
-      <ThemeProvider theme={appTheme(settings)}>
-        <MetricsProvider>
-          <Navigator
-            navigatorKey={key}
-            syncHistory={false}
-            hardwareBack={false}
-            onExit={onExit}
-            initialRoute={RouteNames.home}
-            routes={{
-              [RouteNames.home]: () => (
-                <PageFrame>
-                  <div style={{ position: 'relative', height: 844 }}>{home()}</div>
-                </PageFrame>
-              ),
-              [RouteNames.movieDetail]: () => <DetailPage />,
-              [RouteNames.serieDetail]: () => <DetailPage />,
-            }}
-          />
-        </MetricsProvider>
-      </ThemeProvider>
-    </SettingsContext.Provider>,
+    <AppProviders settings={settings}>
+      <Navigator
+        navigatorKey={key}
+        syncHistory={false}
+        hardwareBack={false}
+        onExit={onExit}
+        initialRoute={RouteNames.home}
+        routes={{
+          [RouteNames.home]: () => (
+            <PageFrame>
+              <div style={{ position: 'relative', height: 844 }}>{home()}</div>
+            </PageFrame>
+          ),
+          [RouteNames.movieDetail]: () => <DetailPage />,
+          [RouteNames.serieDetail]: () => <DetailPage />,
+        }}
+      />
+    </AppProviders>,
   );
   const navigator = key.current;
   if (navigator === undefined) throw new Error('the navigator did not start');

@@ -1,20 +1,16 @@
 // What the home screen's component tests share: the screen inside the application's own providers
 // (settings, theme, metrics, navigator), fake device services and a memory preference store.
 
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
-import { SettingsContext } from '../../app/settings_context';
-import { appTheme } from '../../app/theme';
-import { MetricsProvider } from '../../platform/metrics';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator';
 import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
 import { FixedPlatform } from '../../platform/services/platform_info';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
 import { testSettings } from '../../test_support/settings';
 import { HomeView } from '../home_view';
+import { AppProviders } from '../../test_support/app_providers';
 
 export interface HomeHarness {
   navigator: NavigatorHandle;
@@ -36,23 +32,18 @@ export function renderHome(
   const exits = { count: 0 };
   const home = options.screen ?? <HomeView />;
   render(
-    <SettingsContext.Provider value={settings}>
-      <ThemeProvider theme={appTheme(settings)}>
-        <CssBaseline />
-        <MetricsProvider>
-          <Navigator
-            navigatorKey={key}
-            routes={{ 'home.view': () => home }}
-            initialRoute="home.view"
-            syncHistory={false}
-            hardwareBack={false}
-            onExit={() => {
-              exits.count += 1;
-            }}
-          />
-        </MetricsProvider>
-      </ThemeProvider>
-    </SettingsContext.Provider>,
+    <AppProviders settings={settings} baseline>
+      <Navigator
+        navigatorKey={key}
+        routes={{ 'home.view': () => home }}
+        initialRoute="home.view"
+        syncHistory={false}
+        hardwareBack={false}
+        onExit={() => {
+          exits.count += 1;
+        }}
+      />
+    </AppProviders>,
   );
   const navigator = key.current;
   if (!navigator) throw new Error('the navigator did not start');
