@@ -14,6 +14,7 @@ import { MaterialPoster } from './material_poster_widget';
 import { useSearchAnswer } from './search_answer';
 import { useBodyVirtualizer } from './search_body_virtualizer';
 import { useScrollerWidth } from '../platform/scroller_width';
+import { TileRow } from './tile_row';
 
 const COLUMNS = 3;
 /** Between columns and between rows. */
@@ -62,30 +63,12 @@ function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {
         const tiles: ReactNode[] = [];
         for (let position = first; position < Math.min(first + COLUMNS, records.length); position++) {
           const record = records[position];
-          if (record === undefined) continue;
-          tiles.push(
-            <div key={position} role="listitem" style={{ position: 'relative', minWidth: 0, height: tileHeight }}>
-              <ResultTile record={record} />
-            </div>,
-          );
+          if (record !== undefined) tiles.push(<ResultTile key={position} record={record} />);
         }
         return (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: INSET.left,
-              right: INSET.right,
-              height: tileHeight,
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              columnGap: SPACING,
-            }}
-          >
+          <TileRow key={row.key} top={row.start - virtualizer.options.scrollMargin} height={tileHeight} columns={COLUMNS} spacing={SPACING} inset={INSET} listItems>
             {tiles}
-          </div>
+          </TileRow>
         );
       })}
     </div>

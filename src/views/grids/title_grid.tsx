@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh_control';
 import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
+import { TileRow } from '../../widgets/tile_row';
 import { TitleTile } from './title_tile';
 import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
 import { useScrollerWidth } from '../../platform/scroller_width';
@@ -96,30 +97,12 @@ function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNo
         const cells: ReactNode[] = [];
         for (let position = first; position < Math.min(first + COLUMNS, count); position++) {
           const record = records[position];
-          if (record === undefined) continue;
-          cells.push(
-            <div key={position} style={{ position: 'relative', minWidth: 0, height: rowHeight }}>
-              <TitleTile record={record} suffix={suffix} />
-            </div>,
-          );
+          if (record !== undefined) cells.push(<TitleTile key={position} record={record} suffix={suffix} />);
         }
         return (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: INSET.left,
-              right: INSET.right,
-              height: rowHeight,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              columnGap: SPACING,
-            }}
-          >
+          <TileRow key={row.key} top={row.start} height={rowHeight} columns={COLUMNS} spacing={SPACING} inset={INSET}>
             {cells}
-          </div>
+          </TileRow>
         );
       })}
     </div>
