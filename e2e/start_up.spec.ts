@@ -60,6 +60,20 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
+  test('two quick retries run side by side: the run that finishes last gives the root view', async ({ page }) => {
+    await catalogueServer.fault('status', { drop: true, times: 1 });
+    await page.goto(appUrl());
+    await expect(page.getByText('Failed connect to server')).toBeVisible();
+    // The first retry's probe is answered late; the second's finds no server at once.
+    await catalogueServer.fault('status', { drop: true, times: 1 });
+    await catalogueServer.fault('status', { delayMs: 1500, times: 1 });
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.click();
+    await retry.click();
+    await expect(page.getByText('Failed connect to server')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  });
+
   for (const [why, change] of [
     ['a missing key', () => catalogueServer.fault('settings', { body: '{"app_name":"x"}' })],
     ['a switch sent as a number', () => catalogueServer.settings({ title_in_poster: 1 })],
