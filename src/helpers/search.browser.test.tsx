@@ -9,7 +9,8 @@ import { SearchProvider, type Found } from '../providers/search_provider';
 import { testSettings } from '../test_support/settings';
 import { foundTitle } from '../widgets/found_record';
 import { Api } from './api';
-import { openSearch, Search } from './search';
+import { openSearch } from './open_search';
+import { Search } from './search';
 import { AppProviders } from '../test_support/app_providers';
 
 const root = inject('pictureServerRoot');

@@ -4,9 +4,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import type { NavigatorHandle } from '../platform/navigator';
-import { showSearch, type SearchDelegate, type SearchPageHandle } from '../platform/search_page';
+import { useState, type ReactNode } from 'react';
+import { SearchPage, type SearchDelegate, type SearchPageHandle } from '../platform/search_page';
 import { SearchProvider } from '../providers/search_provider';
 import { SearchResults } from '../widgets/search_results';
 import { SearchSuggestions } from '../widgets/search_suggestions';
@@ -52,7 +51,8 @@ export class Search implements SearchDelegate<void> {
   }
 }
 
-/** Opens the search page above the current screen, with a new page object; what it closes with is not read. */
-export function openSearch(navigator: NavigatorHandle): void {
-  void showSearch(navigator, new Search());
+/** The search page with a page object of its own, made when the page is opened. */
+export function SearchRoute(): ReactNode {
+  const [delegate] = useState(() => new Search());
+  return <SearchPage delegate={delegate} />;
 }

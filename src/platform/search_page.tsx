@@ -57,7 +57,8 @@ export function useSearchBodyScroller(): RefObject<HTMLDivElement | null> {
   return scroller;
 }
 
-function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): ReactNode {
+/** The search page itself, for a route that makes its own page object. */
+export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): ReactNode {
   const navigator = useNavigator();
   const metrics = useMetrics();
   const outerTheme = useTheme();

@@ -25,7 +25,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type JSX } from 'react';
 import { useSettings } from '../app/settings_context';
 import { Screen } from '../helpers/screen';
-import { openSearch } from '../helpers/search';
+import { openSearch } from '../helpers/open_search';
 import { Shares } from '../helpers/shares';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator';

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useSyncExternalStore } from 'react';
-import { openSearch } from '../../helpers/search';
+import { openSearch } from '../../helpers/open_search';
 import { Screen } from '../../helpers/screen';
 import { useMetrics } from '../../platform/metrics';
 import { useNavigator } from '../../platform/navigator';
