@@ -5,7 +5,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'CATALOGUE_',
-  build: { target: 'es2022', sourcemap: true },
+  // The main chunk holds React, MUI and the first screen; the other screens load on demand.
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 700 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
