@@ -2,6 +2,7 @@
 // titles with load-more and refresh, failures, the empty genre, and the back handler that shares the home
 // route with the home screen's. Genres 1 to 11 in the reference catalogue; 11, "Western", has no titles.
 
+import { decideBack } from '../home/back_rule';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useMemo, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -193,8 +194,7 @@ function HomeStandIn() {
   const browser = useMemo(() => <BrowserView />, []);
   useBackHandler(() => {
     const now = Date.now();
-    if (currentPage === 1) return true;
-    if (lastBackPress.current !== undefined && now - lastBackPress.current <= 4000) return true;
+    if (decideBack(currentPage, lastBackPress.current, now) === 'through') return true;
     lastBackPress.current = now;
     pageKey.current?.show('Press back again to exit');
     log.push('home: hint');
