@@ -47,7 +47,7 @@ export default tseslint.config(
         patterns: [
           { group: uiPackages, message: 'The catalogue client runs in Node: no UI or native packages.' },
           { group: ['**/views/**', '**/widgets/**', '**/app/**'], message: 'The catalogue client does not know the screens.' },
-          { group: ['**/platform/*.tsx'], message: 'The catalogue client uses only the non-visual platform files.' },
+          { group: ['**/platform/**/*.tsx'], message: 'The catalogue client uses only the non-visual platform files.' },
         ],
       }],
     },

@@ -32,7 +32,7 @@ export default defineConfig({
           // Gestures and picture retries in a real browser on a loaded machine: one more try in CI.
           retry: process.env['CI'] ? 1 : 0,
           setupFiles: ['src/test_support/browser_setup.ts'],
-          globalSetup: ['src/platform/picture_server.global_setup.ts'],
+          globalSetup: ['src/test_support/picture_server.global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

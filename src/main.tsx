@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BuildSettings } from './helpers/build_settings';
 import { Guards } from './helpers/guards';
 import type { Settings } from './models/settings_model';
-import { hardwareBackPressed } from './platform/navigator';
+import { hardwareBackPressed } from './platform/navigator/navigator';
 import { usePreferenceStore } from './platform/preferences';
 import { installDeviceServices, realDeviceServices, services } from './platform/services/registry';
 import { SettingsProvider } from './providers/settings_provider';

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../platform/navigator';
+import type { NavigatorObserver, Route } from '../platform/navigator/navigator';
 import type { AnalyticsService } from '../platform/services/analytics';
 
 function pageName(route: Route | undefined): string | undefined {

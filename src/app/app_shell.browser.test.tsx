@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorHandle, NavigatorKey } from '../platform/navigator';
+import { Navigator, type NavigatorHandle, NavigatorKey } from '../platform/navigator/navigator';
 import { FakeAnalytics } from '../platform/services/analytics';
 import { setTimeDilation } from '../platform/time_dilation';
 import { testSettings } from '../test_support/settings';

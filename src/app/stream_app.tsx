@@ -8,7 +8,7 @@ import { Ads } from '../helpers/ads';
 import { Notifications } from '../helpers/notifications';
 import type { Settings } from '../models/settings_model';
 import { MetricsProvider } from '../platform/metrics';
-import { Navigator, NavigatorKey } from '../platform/navigator';
+import { Navigator, NavigatorKey } from '../platform/navigator/navigator';
 import { services } from '../platform/services/registry';
 import { runFlight } from '../platform/shared_element';
 import { setTimeDilation } from '../platform/time_dilation';

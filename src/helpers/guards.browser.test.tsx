@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '../platform/refresh_control';
+import { RefreshController } from '../platform/refresh/refresh_control';
 import { drag } from '../test_support/drag';
 import { Guards } from './guards';
 

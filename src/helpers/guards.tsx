@@ -12,7 +12,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenMetrics } from '../platform/metrics';
-import { RefreshControl, type RefreshController } from '../platform/refresh_control';
+import { RefreshControl, type RefreshController } from '../platform/refresh/refresh_control';
 import noNetworkPicture from '../../assets/img/no-network.png';
 import { Screen } from './screen';
 

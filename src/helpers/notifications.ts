@@ -1,7 +1,7 @@
 // Push messages: the messaging client is started once the application object is shown. Opening the
 // record that a message announces is added with the push-message screens.
 
-import type { NavigatorKey } from '../platform/navigator';
+import type { NavigatorKey } from '../platform/navigator/navigator';
 import { services } from '../platform/services/registry';
 
 let navigatorKey: NavigatorKey | undefined;

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { NavigatorHandle } from '../platform/navigator';
+import type { NavigatorHandle } from '../platform/navigator/navigator';
 
 // The search page's code arrives when it is first opened, so the first screen loads less.
 const SearchRoute = lazy(() => import('./search').then((module) => ({ default: module.SearchRoute })));

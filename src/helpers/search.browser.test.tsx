@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser';
 import { RouteNames } from '../app/route_names';
 import { appTheme } from '../app/theme';
-import { Navigator, NavigatorKey, useNavigator, useRoute, type NavigatorHandle } from '../platform/navigator';
-import { clearPictureCache } from '../platform/record_picture';
+import { Navigator, NavigatorKey, useNavigator, useRoute, type NavigatorHandle } from '../platform/navigator/navigator';
+import { clearPictureCache } from '../platform/pictures/record_picture';
 import { SearchProvider, type Found } from '../providers/search_provider';
 import { testSettings } from '../test_support/settings';
 import { foundTitle } from '../widgets/found_record';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MetricsProvider, useMetrics } from './metrics';
-import { Navigator } from './navigator';
+import { Navigator } from './navigator/navigator';
 
 const PHONE = { width: 390, height: 844 };
 

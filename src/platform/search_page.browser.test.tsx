@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MetricsProvider } from './metrics';
-import { hardwareBackPressed, Navigator, NavigatorKey, type NavigatorHandle } from './navigator';
+import { hardwareBackPressed, Navigator, NavigatorKey, type NavigatorHandle } from './navigator/navigator';
 import { showSearch, useSearchBodyScroller, type SearchDelegate, type SearchPageHandle } from './search_page';
 
 afterEach(async () => {

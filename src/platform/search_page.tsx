@@ -9,7 +9,7 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMetrics } from './metrics';
-import { useNavigator, type NavigatorHandle } from './navigator';
+import { useNavigator, type NavigatorHandle } from './navigator/navigator';
 
 /** The hint of an empty field. */
 export const SEARCH_FIELD_HINT = 'Search';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorKey, type NavigatorHandle } from './navigator';
+import { Navigator, NavigatorKey, type NavigatorHandle } from './navigator/navigator';
 import { runFlight, viewTransitionName } from './shared_element';
 import { setTimeDilation } from './time_dilation';
 

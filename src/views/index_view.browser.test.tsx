@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../helpers/lang';
 import { drag } from '../test_support/drag';
-import { apiRequests, catalogue, filmJson, showInShell } from '../widgets/home_page_test_shell';
+import { apiRequests, catalogue, filmJson, showInShell } from '../test_support/home_page_test_shell';
 import { IndexView } from './index_view';
 
 const ROW_TITLES = [

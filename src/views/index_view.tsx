@@ -9,7 +9,7 @@ import { Screen } from '../helpers/screen';
 import type { Movie } from '../models/movie_model';
 import type { Serie } from '../models/serie_model';
 import { useMetrics } from '../platform/metrics';
-import { RefreshControl, RefreshController } from '../platform/refresh_control';
+import { RefreshControl, RefreshController } from '../platform/refresh/refresh_control';
 import { MoviesProvider } from '../providers/movies_provider';
 import { SeriesProvider } from '../providers/series_provider';
 import { CarouselMovies } from '../widgets/carousel_movies_widget';

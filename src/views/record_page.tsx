@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Movie } from '../models/movie_model';
-import { useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator/navigator';
 
 function titleOf(record: unknown): string {
   if (record instanceof Movie) return record.title ?? '';

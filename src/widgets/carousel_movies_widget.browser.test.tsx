@@ -2,16 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Movie } from '../models/movie_model';
-import { clearPictureCache } from '../platform/picture_cache';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { setTimeDilation } from '../platform/time_dilation';
 import { MoviesProvider } from '../providers/movies_provider';
 import { testSettings } from '../test_support/settings';
 import { CarouselMovies } from './carousel_movies_widget';
-import type { ServerFault } from './home_page_test_shell';
+import type { ServerFault } from '../test_support/home_page_test_shell';
 import { pageTurnDuration } from './carousel_timing';
 import { headerGradient } from './header_gradient';
-import { catalogue, filmJson, films as parsed, opened, ownPath, serverRoot, showInShell } from './home_page_test_shell';
+import { catalogue, filmJson, films as parsed, opened, ownPath, serverRoot, showInShell } from '../test_support/home_page_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { page } from 'vitest/browser';
 import { Api } from '../helpers/api';
 import { MetricsProvider } from '../platform/metrics';
-import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/picture_cache';
+import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/pictures/picture_cache';
 import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
 import { CustomLogo } from './custom_logo_widget';
-import { requestCounter, serverControl, serverRoot } from './widget_test_shell';
+import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 type Kind = 'svg' | 'png' | 'none';

@@ -7,8 +7,8 @@ import { Api } from '../helpers/api';
 import { Screen } from '../helpers/screen';
 import { useFuture } from '../platform/bindings';
 import { useMetrics } from '../platform/metrics';
-import { clearPictureCache } from '../platform/picture_cache';
-import { usePicture } from '../platform/record_picture';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
+import { usePicture } from '../platform/pictures/record_picture';
 import { SettingsProvider } from '../providers/settings_provider';
 
 /** The type the server names a vector logo by. */

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearPictureCache } from '../platform/picture_cache';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { CustomPoster } from './custom_poster';
-import { inShell, missingPicture, serverRoot } from './widget_test_shell';
+import { inShell, missingPicture, serverRoot } from '../test_support/widget_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import type { JSX } from 'react';
 import { Screen } from '../helpers/screen';
 import { useMetrics, type ScreenMetrics } from '../platform/metrics';
-import { RecordPicture } from '../platform/record_picture';
+import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
 import { refreshPlaceholder, spinnerPlaceholder } from './picture_placeholders';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearPictureCache } from '../platform/picture_cache';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { testSettings } from '../test_support/settings';
 import type { Settings } from '../models/settings_model';
 import { CustomSliverAppBar } from './custom_sliver_appbar_widget';
-import { handleOf, inShell, missingPicture, serverRoot } from './widget_test_shell';
+import { handleOf, inShell, missingPicture, serverRoot } from '../test_support/widget_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 const CONTENT = 3000;

@@ -1,5 +1,5 @@
 import { Lang } from '../helpers/lang';
-import type { FooterTexts } from '../platform/refresh_control';
+import type { FooterTexts } from '../platform/refresh/refresh_control';
 
 /** The load-more footer's texts of every paged grid. */
 export const footerTexts: FooterTexts = {

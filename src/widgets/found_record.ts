@@ -4,7 +4,7 @@
 import { RouteNames } from '../app/route_names';
 import { Livetv } from '../models/livetv_model';
 import { Movie } from '../models/movie_model';
-import type { NavigatorHandle } from '../platform/navigator';
+import type { NavigatorHandle } from '../platform/navigator/navigator';
 import type { Found } from '../providers/search_provider';
 
 /** A film's title, a series' or a channel's name. */

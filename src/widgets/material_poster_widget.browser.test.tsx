@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearPictureCache } from '../platform/picture_cache';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { testSettings } from '../test_support/settings';
 import { MaterialPoster, type MaterialPosterProps } from './material_poster_widget';
-import { inShell, missingPicture, serverRoot } from './widget_test_shell';
+import { inShell, missingPicture, serverRoot } from '../test_support/widget_test_shell';
 
 const LONG_TITLE =
   'The Extraordinarily Long and Winding Chronicle of a Lighthouse Keeper Who Counted Every Single Wave Along ' +

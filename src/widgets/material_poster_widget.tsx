@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { JSX } from 'react';
 import { useSettings } from '../app/settings_context';
-import { RecordPicture } from '../platform/record_picture';
+import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
 import { errorPlaceholder, spinnerPlaceholder } from './picture_placeholders';
 import { PosterTitle } from './poster_title';

@@ -7,11 +7,11 @@ import { BuildSettings } from '../helpers/build_settings';
 import { Livetv } from '../models/livetv_model';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
-import { clearPictureCache } from '../platform/picture_cache';
+import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { LivetvProvider } from '../providers/livetv_provider';
 import { MoviesProvider } from '../providers/movies_provider';
 import { SeriesProvider } from '../providers/series_provider';
-import { catalogue, filmJson, films as parsed, opened, ownPath, showInShell, type ServerFault } from './home_page_test_shell';
+import { catalogue, filmJson, films as parsed, opened, ownPath, showInShell, type ServerFault } from '../test_support/home_page_test_shell';
 import { ScrollableItems, type RowRecord } from './scrollable_items_widget';
 
 const PHONE = { width: 390, height: 844 };

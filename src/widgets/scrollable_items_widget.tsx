@@ -13,7 +13,7 @@ import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
 import { useFuture } from '../platform/bindings';
 import { useMetrics } from '../platform/metrics';
-import { useNavigator, type NavigatorHandle } from '../platform/navigator';
+import { useNavigator, type NavigatorHandle } from '../platform/navigator/navigator';
 import { MaterialPoster } from './material_poster_widget';
 
 export type RowRecord = Movie | Serie | Livetv;

@@ -6,7 +6,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { useMetrics } from '../platform/metrics';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator/navigator';
 import { useSearchBodyScroller } from '../platform/search_page';
 import type { Found, SearchProvider } from '../providers/search_provider';
 import { foundTitle, openFound } from './found_record';

@@ -7,13 +7,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useMemo, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../app/route_names';
-import { useBackHandler } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/navigator/navigator';
 import { PageFrame, SnackBarKey } from '../../platform/snack_bars';
 import { BrowserView } from '../browser_view';
 import {
   catalogue, detailScreen, expectedRecords, footerState, footerTextWhenPulled, gridRows, headerState, pullDown, pullUp, requestsFor, scroller,
   showPages, tileNames,
-} from '../grids/page_test_shell';
+} from '../../test_support/page_test_shell';
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -9,7 +9,7 @@ import { Screen } from '../../helpers/screen';
 import type { Genre } from '../../models/genre_model';
 import { useFuture } from '../../platform/bindings';
 import { useMetrics } from '../../platform/metrics';
-import { RefreshControl, type RefreshController } from '../../platform/refresh_control';
+import { RefreshControl, type RefreshController } from '../../platform/refresh/refresh_control';
 import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
 
 export interface GenreListProps {

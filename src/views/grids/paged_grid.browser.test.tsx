@@ -13,7 +13,7 @@ import { SeriesView } from '../series_view';
 import {
   catalogue, detailScreen, expectedRecords, footerState, footerTextWhenPulled, gridRows, headerState, pullDown, pullUp, requestsFor, scroller, scrollToPosition, showPages,
   tileNames, scrollToEnd,
-} from './page_test_shell';
+} from '../../test_support/page_test_shell';
 
 afterEach(async () => {
   await catalogue.reset();

@@ -9,7 +9,7 @@
 //   reports nothing: it belongs to a list that is no longer shown, and its provider, disposed, cannot
 //   publish it.
 
-import type { RefreshController } from '../../platform/refresh_control';
+import type { RefreshController } from '../../platform/refresh/refresh_control';
 import type { Stream } from '../../platform/stream';
 
 /** One paged provider, as the grid sees it. */

@@ -4,7 +4,7 @@ import { Guards } from '../../helpers/guards';
 import { Screen } from '../../helpers/screen';
 import { useStream } from '../../platform/bindings';
 import { useMetrics } from '../../platform/metrics';
-import type { RefreshController } from '../../platform/refresh_control';
+import type { RefreshController } from '../../platform/refresh/refresh_control';
 import type { Stream } from '../../platform/stream';
 import type { Title } from '../../providers/mixed_paged_list';
 import { TitleGrid } from './title_grid';

@@ -5,7 +5,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
-import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh_control';
+import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh/refresh_control';
 import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
 import { TileRow } from '../../widgets/tile_row';

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect } from 'react';
 import { RouteNames } from '../../app/route_names';
 import { Movie } from '../../models/movie_model';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator';
 import type { Title } from '../../providers/mixed_paged_list';
 import { MaterialPoster } from '../../widgets/material_poster_widget';
 

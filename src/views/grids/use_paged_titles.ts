@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { RefreshController } from '../../platform/refresh_control';
+import { RefreshController } from '../../platform/refresh/refresh_control';
 import { PagedTitles } from './paged_titles';
 
 /**

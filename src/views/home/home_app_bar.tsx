@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 import { openSearch } from '../../helpers/open_search';
 import { Screen } from '../../helpers/screen';
 import { useMetrics } from '../../platform/metrics';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator';
 import { dilatedCss } from '../../platform/time_dilation';
 import { CustomLogo } from '../../widgets/custom_logo_widget';
 import { APP_BAR_SLIDE_MS, type AppBarSlide } from './app_bar_slide';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBackHandler } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/navigator/navigator';
 import mosquePicture from '../../../assets/img/mosque.svg';
 import { Lang } from '../../helpers/lang';
 import { SNACK_BAR_DISPLAY_MS } from '../../platform/snack_bars';
 import { setTimeDilation } from '../../platform/time_dilation';
 import { HomeScreen } from './home_screen';
-import { appBar, renderHome, serverFault, snackBar, tab } from './home_test_harness';
+import { appBar, renderHome, serverFault, snackBar, tab } from '../../test_support/home_test_harness';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,7 @@ import { Network } from '../../helpers/network';
 import { Screen } from '../../helpers/screen';
 import { useSettings } from '../../app/settings_context';
 import { useMetrics } from '../../platform/metrics';
-import { useBackHandler, useNavigator } from '../../platform/navigator';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator';
 import { PageFrame, SnackBarKey } from '../../platform/snack_bars';
 import { AppBarSlide, useScrollRule } from './app_bar_slide';
 import { decideBack } from './back_rule';

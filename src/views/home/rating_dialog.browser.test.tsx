@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../helpers/build_settings';
 import { PrefKeys } from '../../helpers/prefs';
-import { renderHome } from './home_test_harness';
+import { renderHome } from '../../test_support/home_test_harness';
 import { DAY_MS } from './rating_prompt';
 
 const message =

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { BuildSettings } from '../../helpers/build_settings';
-import type { NavigatorHandle } from '../../platform/navigator';
+import type { NavigatorHandle } from '../../platform/navigator/navigator';
 import { services } from '../../platform/services/registry';
 import { homeRatingListener, type RatingButton, type RatingPrompt } from './rating_prompt';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshControl, RefreshController } from './refresh_control';
 import type { FooterTexts, ScrollRef } from './refresh_control';
-import { drag, hold, type DragKind as Kind } from '../test_support/drag';
+import { drag, hold, type DragKind as Kind } from '../../test_support/drag';
 
 // Texts unlike the control's own defaults, so a test sees that the screen's texts are shown.
 const TEXTS: FooterTexts = { idle: 'idle text', canLoading: 'release text', loading: 'loading text', noMore: 'no more text', failed: 'failed text' };

@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
 import type { Settings } from '../models/settings_model';
-import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator';
-import { testSettings } from '../test_support/settings';
-import { AppProviders } from '../test_support/app_providers';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
+import { testSettings } from './settings';
+import { AppProviders } from './app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 

@@ -12,9 +12,9 @@ import { inject } from 'vitest';
 import { RouteNames } from '../app/route_names';
 import { Api } from '../helpers/api';
 import { Movies, type Movie } from '../models/movie_model';
-import { Navigator, NavigatorKey, useRoute, type NavigatorHandle, type RouteSettings } from '../platform/navigator';
-import { testSettings } from '../test_support/settings';
-import { AppProviders } from '../test_support/app_providers';
+import { Navigator, NavigatorKey, useRoute, type NavigatorHandle, type RouteSettings } from '../platform/navigator/navigator';
+import { testSettings } from './settings';
+import { AppProviders } from './app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 

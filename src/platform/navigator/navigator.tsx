@@ -7,10 +7,10 @@ import Dialog from '@mui/material/Dialog';
 import { cloneElement, isValidElement, memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { attachHardwareBack } from './back_button';
 import { HistorySync } from './history_sync';
-import { useProvidedMetrics } from './metrics';
+import { useProvidedMetrics } from '../metrics';
 import { NavigatorState, type BackOutcome, type NavigatorObserver, type RouteEntry, type RouteSettings, type StackChange } from './navigator_state';
 import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteScope } from './route_context';
-import { dilate } from './time_dilation';
+import { dilate } from '../time_dilation';
 
 export { attachHardwareBack, hardwareBackPressed, type BackHandler } from './back_button';
 export type { BackOutcome, NavigatorObserver, Route, RouteKind, RouteSettings } from './navigator_state';

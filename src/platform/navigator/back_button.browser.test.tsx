@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useMemo, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, useBackHandler, type NavigatorHandle } from './navigator';
-import { PageFrame, SnackBarKey, useSnackBars } from './snack_bars';
+import { PageFrame, SnackBarKey, useSnackBars } from '../snack_bars';
 
 afterEach(async () => {
   cleanup();

@@ -9,7 +9,7 @@ import type { RecordPictureProps } from './record_picture';
 const root = inject('pictureServerRoot');
 const noCorsRoot = inject('pictureServerNoCorsRoot');
 if (typeof root !== 'string' || typeof noCorsRoot !== 'string') {
-  throw new Error('No picture hosts: the browser project needs src/platform/picture_server.global_setup.ts as its globalSetup.');
+  throw new Error('No picture hosts: the browser project needs src/test_support/picture_server.global_setup.ts as its globalSetup.');
 }
 
 interface Fault {

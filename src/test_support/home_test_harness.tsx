@@ -4,13 +4,13 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
-import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator';
-import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
-import { FixedPlatform } from '../../platform/services/platform_info';
-import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
-import { testSettings } from '../../test_support/settings';
-import { HomeView } from '../home_view';
-import { AppProviders } from '../../test_support/app_providers';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
+import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
+import { FixedPlatform } from '../platform/services/platform_info';
+import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
+import { testSettings } from './settings';
+import { HomeView } from '../views/home_view';
+import { AppProviders } from './app_providers';
 
 export interface HomeHarness {
   navigator: NavigatorHandle;

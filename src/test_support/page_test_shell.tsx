@@ -6,14 +6,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, inject } from 'vitest';
-import { RouteNames } from '../../app/route_names';
-import { Movie } from '../../models/movie_model';
-import { Navigator, NavigatorKey, useRoute, type NavigatorHandle } from '../../platform/navigator';
-import { PageFrame } from '../../platform/snack_bars';
-import type { Title } from '../../providers/mixed_paged_list';
-import { drag, hold } from '../../test_support/drag';
-import { testSettings } from '../../test_support/settings';
-import { AppProviders } from '../../test_support/app_providers';
+import { RouteNames } from '../app/route_names';
+import { Movie } from '../models/movie_model';
+import { Navigator, NavigatorKey, useRoute, type NavigatorHandle } from '../platform/navigator/navigator';
+import { PageFrame } from '../platform/snack_bars';
+import type { Title } from '../providers/mixed_paged_list';
+import { drag, hold } from './drag';
+import { testSettings } from './settings';
+import { AppProviders } from './app_providers';
 
 export const serverRoot = inject('pictureServerRoot');
 

@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FooterState, HeaderState } from './refresh_controller';
-import { dilatedCss } from './time_dilation';
+import { dilatedCss } from '../time_dilation';
 
 export interface FooterTexts {
   idle: string;

@@ -9,7 +9,7 @@ import { RefreshController } from './refresh_controller';
 import type { FooterState, HeaderState, RefreshSnapshot } from './refresh_controller';
 import { DEFAULT_FOOTER_TEXTS, FOOTER_HEIGHT, LoadFooter, SETTLE_ANIMATION_MS, WaterDropHeader } from './refresh_indicators';
 import type { FooterTexts } from './refresh_indicators';
-import { dilatedCss } from './time_dilation';
+import { dilatedCss } from '../time_dilation';
 
 export { RefreshController, DEFAULT_FOOTER_TEXTS };
 export type { FooterState, FooterTexts, HeaderState, RefreshSnapshot };

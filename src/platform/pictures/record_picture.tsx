@@ -6,7 +6,7 @@ import type { CSSProperties, JSX, ReactNode } from 'react';
 import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
 import type { PictureLoadOptions } from './picture_loader';
-import { dilate, dilatedCss } from './time_dilation';
+import { dilate, dilatedCss } from '../time_dilation';
 
 export { clearPictureCache } from './picture_cache';
 export { retryDelays } from './picture_loader';
