@@ -7,10 +7,15 @@ import type { BannerPlacement, InterstitialEvent } from './ads_plugin';
 class RecordingPlugin implements AudienceNetworkPort {
   readonly calls: { method: string; options?: unknown }[] = [];
   private emit: ((event: InterstitialEvent) => void) | undefined;
+  private release: ((event: { loadId: number }) => void) | undefined;
   refuseLoads = false;
 
   send(event: InterstitialEvent): void {
     this.emit?.(event);
+  }
+
+  released(loadId: number): void {
+    this.release?.({ loadId });
   }
 
   banners(method: string): BannerPlacement[] {
@@ -41,9 +46,12 @@ class RecordingPlugin implements AudienceNetworkPort {
     this.calls.push({ method: 'removeBanner', options });
     return Promise.resolve();
   }
-  addListener(_eventName: 'interstitial', listener: (event: InterstitialEvent) => void) {
-    this.calls.push({ method: 'addListener' });
-    this.emit = listener;
+  addListener(eventName: 'interstitial', listener: (event: InterstitialEvent) => void): Promise<{ remove: () => Promise<void> }>;
+  addListener(eventName: 'interstitialReleased', listener: (event: { loadId: number }) => void): Promise<{ remove: () => Promise<void> }>;
+  addListener(eventName: string, listener: ((event: InterstitialEvent) => void) | ((event: { loadId: number }) => void)) {
+    this.calls.push({ method: `addListener ${eventName}` });
+    if (eventName === 'interstitial') this.emit = listener;
+    else this.release = listener as (event: { loadId: number }) => void;
     return Promise.resolve({ remove: () => Promise.resolve() });
   }
 }
@@ -63,7 +71,8 @@ describe('the interstitial through the shell', () => {
     network.loadInterstitial('inter', first.listener);
     network.loadInterstitial('inter', second.listener);
     expect(plugin.calls.map((call) => call.options ?? call.method)).toEqual([
-      'addListener',
+      'addListener interstitial',
+      'addListener interstitialReleased',
       { placementId: 'inter', loadId: 1 },
       { placementId: 'inter', loadId: 2 },
     ]);
@@ -75,6 +84,17 @@ describe('the interstitial through the shell', () => {
     plugin.send({ loadId: 2, kind: 'clicked', value: {} });
     expect(first.lines).toEqual(['error {"error_code":1001}']);
     expect(second.lines).toEqual(['loaded {"invalidated":false}', 'dismissed {"invalidated":true}']);
+  });
+
+  it('forgets the listener of an interstitial that a newer one replaced', () => {
+    const plugin = new RecordingPlugin();
+    const network = new AndroidAdNetwork(plugin, () => {});
+    const { lines, listener } = heard();
+    network.loadInterstitial('inter', listener);
+    plugin.send({ loadId: 1, kind: 'loaded', value: {} });
+    plugin.released(1);
+    plugin.send({ loadId: 1, kind: 'clicked', value: {} });
+    expect(lines).toEqual(['loaded {}']);
   });
 
   it('a load the shell refuses reaches its listener as an error', async () => {

@@ -65,10 +65,12 @@ export class AndroidAdNetwork implements AdNetwork {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    this.plugin.addListener('interstitial', (event) => this.deliver(event)).catch((error: unknown) => {
+    const unheard = (error: unknown) => {
       this.listening = false;
       this.log(`Interstitial Ad results cannot be heard: ${String(error)}`);
-    });
+    };
+    this.plugin.addListener('interstitial', (event) => this.deliver(event)).catch(unheard);
+    this.plugin.addListener('interstitialReleased', ({ loadId }) => this.listeners.delete(loadId)).catch(unheard);
   }
 
   private deliver(event: InterstitialEvent): void {

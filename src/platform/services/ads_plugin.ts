@@ -39,6 +39,8 @@ export interface AudienceNetworkPlugin {
   moveBanner(options: BannerPlacement): Promise<void>;
   removeBanner(options: { bannerId: number }): Promise<void>;
   addListener(eventName: 'interstitial', listener: (event: InterstitialEvent) => void): Promise<PluginListenerHandle>;
+  /** A loaded interstitial that a newer one replaced before it was shown: it will report nothing more. */
+  addListener(eventName: 'interstitialReleased', listener: (event: { loadId: number }) => void): Promise<PluginListenerHandle>;
 }
 
 export const AudienceNetwork = registerPlugin<AudienceNetworkPlugin>('AudienceNetwork');

@@ -218,7 +218,11 @@ public class AudienceNetworkPlugin extends Plugin {
             if (previous != null && previous != ad && previous != showing) {
                 for (Map.Entry<Integer, InterstitialAd> entry : interstitials.entrySet()) {
                     if (entry.getValue() == previous) {
-                        releaseInterstitial(entry.getKey(), previous);
+                        int replaced = entry.getKey();
+                        releaseInterstitial(replaced, previous);
+                        JSObject event = new JSObject();
+                        event.put("loadId", replaced);
+                        notifyListeners("interstitialReleased", event);
                         break;
                     }
                 }
