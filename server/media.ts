@@ -17,7 +17,7 @@ export const SAMPLE_WEBM: Buffer = mediaFile('sample.webm');
 export const SEGMENT_NAMES: readonly string[] = ['sample0.ts', 'sample1.ts', 'sample2.ts'];
 const SEGMENT_SECONDS = 2;
 
-const SEGMENTS: ReadonlyMap<string, Buffer> = new Map(SEGMENT_NAMES.map((name) => [name, mediaFile(name)]));
+const SEGMENTS: ReadonlyMap<string, Buffer> = new Map(SEGMENT_NAMES.map((name) => [name, mediaFile(name.replace(/\.ts$/, '.mpegts'))]));
 
 export function segment(name: string): Buffer | undefined {
   return SEGMENTS.get(name);
