@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The shell's own plugins are not found by `npx cap sync`; the bridge learns of them here, before it starts.
         registerPlugin(InstallerPlugin.class);
         registerPlugin(SystemUiPlugin.class);
+        registerPlugin(PlayerWebViewPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
