@@ -20,9 +20,11 @@ export interface PlayerPageProps {
   playPause: AnimationController;
   showProgress: boolean;
   extraButtons?: ReactNode;
+  /** False while the loading view covers the page: the overlay waits for the video. */
+  ready: boolean;
 }
 
-export function PlayerPage({ video, playPause, showProgress, extraButtons }: PlayerPageProps): JSX.Element {
+export function PlayerPage({ video, playPause, showProgress, extraButtons, ready }: PlayerPageProps): JSX.Element {
   const theme = useTheme();
   const [showControls, setShowControls] = useState(true);
   const value = useSyncExternalStore(video.subscribe, video.getValue, video.getValue);
@@ -40,11 +42,11 @@ export function PlayerPage({ video, playPause, showProgress, extraButtons }: Pla
   };
 
   return (
-    <div data-player-view="page" data-controls={showControls ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0 }}>
+    <div data-player-view={ready ? 'page' : undefined} data-controls={ready && showControls ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0 }}>
       <div data-testid="video-area" style={{ position: 'absolute', inset: 0 }} onClick={() => setShowControls((shown) => !shown)}>
         <VideoSurface controller={video} />
       </div>
-      {showControls && (
+      {ready && showControls && (
         <>
           <div style={{ position: 'absolute', top: 0, left: 0 }}>
             <CustomLogo />

@@ -28,7 +28,7 @@ export interface PlayerScreenProps {
 function LoadingView(): JSX.Element {
   const metrics = useMetrics();
   return (
-    <Box data-player-view="loading" sx={{ height: Screen.heigth(metrics), width: '100%', bgcolor: 'background.default' }}>
+    <Box data-player-view="loading" sx={{ position: 'absolute', top: 0, left: 0, height: Screen.heigth(metrics), width: '100%', bgcolor: 'background.default' }}>
       {Guards.noData()}
     </Box>
   );
@@ -44,14 +44,21 @@ export function PlayerScreen(props: PlayerScreenProps): JSX.Element {
   let body: ReactNode;
   if (!direct) {
     body = <EmbeddedPage url={link} hiddenUntilLoaded={props.pageHiddenUntilLoaded} zoomControls={props.zoomControls} visible={isCurrent} />;
-  } else if (session?.videoController && ready && session.videoController.value.initialized) {
+  } else if (session?.videoController) {
+    // The video is in the page from the start, under the loading view that covers it until it is ready:
+    // an engine decodes the first frame of an element in the document sooner than of a detached one.
+    const shown = ready && session.videoController.value.initialized;
     body = (
-      <PlayerPage
-        video={session.videoController}
-        playPause={session.playPauseController}
-        showProgress={showProgress}
-        extraButtons={props.extraButtons}
-      />
+      <>
+        <PlayerPage
+          video={session.videoController}
+          playPause={session.playPauseController}
+          showProgress={showProgress}
+          extraButtons={props.extraButtons}
+          ready={shown}
+        />
+        {!shown && <LoadingView />}
+      </>
     );
   } else body = <LoadingView />;
   return (

@@ -2,7 +2,7 @@
 // play/pause animation and, for a direct link, the video and its start. Each request goes out without
 // waiting for the one before it; on close everything is undone, even with another player underneath.
 
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Screen } from '../../helpers/screen';
 import { AnimationController } from '../../platform/players/animation_controller';
 import { VideoController } from '../../platform/players/video_controller';
@@ -50,7 +50,8 @@ function close(session: PlayerSession): void {
 /** The session of the screen that calls it, and whether its video is ready (the native page may show). */
 export function usePlayerSession(link: string, lockLandscape: boolean): { session: PlayerSession | undefined; ready: boolean } {
   const [current, setCurrent] = useState<{ session: PlayerSession; ready: boolean } | undefined>(undefined);
-  useEffect(() => {
+  // Before the first paint, so that the video starts loading a frame sooner.
+  useLayoutEffect(() => {
     const session = start(link, lockLandscape);
     let open = true;
     setCurrent({ session, ready: false });

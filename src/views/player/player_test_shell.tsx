@@ -2,9 +2,9 @@
 // push follows a real tap, as in the app, and the engine lets the video start with sound), the app's
 // providers, the recording device fakes and a memory preference store.
 
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Navigator, NavigatorKey, useNavigator, type NavigatorHandle } from '../../platform/navigator/navigator';
 import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
@@ -58,10 +58,10 @@ export async function openPlayer(player: () => ReactNode): Promise<PlayerShell> 
   return { navigator, services };
 }
 
-/** The player's video element, once the native page shows it. */
+/** The player's video element, once the native page shows it with its overlay. */
 export async function shownVideo(): Promise<HTMLVideoElement> {
-  const video = await screen.findByTestId('video-area');
-  const element = video.querySelector('video');
+  await waitFor(() => expect(document.querySelector('[data-player-view="page"]')).not.toBeNull(), { timeout: 10_000 });
+  const element = screen.getByTestId('video-area').querySelector('video');
   if (!element) throw new Error('the native page shows no video');
   return element;
 }
