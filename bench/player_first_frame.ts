@@ -5,9 +5,9 @@
 
 import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/ensure.mjs';
 import { startServer } from '../server/server';
+import { servePlayerPages } from './player_page/serve';
 
 const ROUNDS = 5;
 const SLOWDOWN = 4;
@@ -29,16 +29,7 @@ async function tapToFirstFrame(page: Page, session: CDPSession, url: string): Pr
 
 export async function benchPlayerFirstFrame(): Promise<void> {
   const catalogue = await startServer({ port: 0, quiet: true });
-  process.env['CATALOGUE_SERVER_ROOT'] = catalogue.root;
-  await build({
-    logLevel: 'silent',
-    root: resolve('bench/player_page'),
-    configFile: resolve('vite.config.ts'),
-    envDir: resolve('.'),
-    build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { player: resolve('bench/player_page/index.html'), bare: resolve('bench/player_page/bare.html') } } },
-  });
-  const pages = await preview({ logLevel: 'silent', root: resolve('bench/player_page'), configFile: resolve('vite.config.ts'), build: { outDir: OUT_DIR }, preview: { port: 0, open: false } });
-  const base = pages.resolvedUrls?.local[0] ?? '';
+  const pages = await servePlayerPages(catalogue.root, OUT_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });
@@ -49,12 +40,12 @@ export async function benchPlayerFirstFrame(): Promise<void> {
     const nativeHls = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '');
     console.log(`player: tap to first video frame, ${SLOWDOWN}x CPU, empty cache (HLS ${nativeHls ? 'native' : 'through hls.js'})`);
     for (const [name, file] of [['MP4', 'media/sample.mp4'], ['HLS playlist', 'media/sample.m3u8']] as const) {
-      const source = encodeURIComponent(`${catalogue.root}${file}`);
+      const source = `${catalogue.root}${file}`;
       const player: number[] = [];
       const bare: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        player.push(await tapToFirstFrame(page, session, `${base}index.html?src=${source}`));
-        bare.push(await tapToFirstFrame(page, session, `${base}bare.html?src=${source}`));
+        player.push(await tapToFirstFrame(page, session, pages.player(source)));
+        bare.push(await tapToFirstFrame(page, session, pages.bare(source)));
       }
       const ratio = median(player) / median(bare);
       console.log(`  ${name.padEnd(13)} player ${median(player).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms: ${ratio.toFixed(2)}x (aim: within ${AIM_FACTOR}x)`);

@@ -1,5 +1,6 @@
-// The app's player as a detail screen opens it: a first screen whose button pushes VideoView, in the
-// app's own providers, with the web device services.
+// The app's player as a detail screen opens it: a first screen whose button pushes VideoView (or, with
+// `?serie=LABEL`, VideoViewS), in the app's own providers, with the web device services and the
+// browser's history.
 
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
@@ -11,6 +12,7 @@ import { usePreferenceStore } from '../../src/platform/preferences';
 import { installDeviceServices, realDeviceServices, services } from '../../src/platform/services/registry';
 import { testSettings } from '../../src/test_support/settings';
 import { VideoView } from '../../src/views/video_view';
+import { VideoViewS } from '../../src/views/video_view_serie';
 import { reportFirstFrame, sourceOfPage } from './first_frame';
 
 function Opener() {
@@ -20,7 +22,8 @@ function Opener() {
       type="button"
       onClick={(event) => {
         reportFirstFrame(event.timeStamp);
-        void navigator.push(<VideoView link={sourceOfPage()} showProgress />);
+        const serie = new URLSearchParams(location.search).get('serie');
+        void navigator.push(serie === null ? <VideoView link={sourceOfPage()} showProgress /> : <VideoViewS link={sourceOfPage()} server={serie} showProgress />);
       }}
     >
       Open player
@@ -37,7 +40,7 @@ if (container) {
     <SettingsContext.Provider value={settings}>
       <ThemeProvider theme={appTheme(settings)}>
         <MetricsProvider>
-          <Navigator routes={{ first: () => <Opener /> }} initialRoute="first" syncHistory={false} />
+          <Navigator routes={{ first: () => <Opener /> }} initialRoute="first" />
         </MetricsProvider>
       </ThemeProvider>
     </SettingsContext.Provider>,
