@@ -13,6 +13,8 @@ export interface PlayerPages {
 
 export async function servePlayerPages(catalogueRoot: string, outDir: string): Promise<PlayerPages> {
   const root = resolve('bench/player_page');
+  // Vite takes a relative folder from its root, not from here.
+  const out = resolve(outDir);
   const configFile = resolve('vite.config.ts');
   process.env['CATALOGUE_SERVER_ROOT'] = catalogueRoot;
   await build({
@@ -20,9 +22,9 @@ export async function servePlayerPages(catalogueRoot: string, outDir: string): P
     root,
     configFile,
     envDir: resolve('.'),
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { player: resolve(root, 'index.html'), bare: resolve(root, 'bare.html') } } },
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { player: resolve(root, 'index.html'), bare: resolve(root, 'bare.html') } } },
   });
-  const server = await preview({ logLevel: 'silent', root, configFile, build: { outDir }, preview: { port: 0, open: false } });
+  const server = await preview({ logLevel: 'silent', root, configFile, build: { outDir: out }, preview: { port: 0, open: false } });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the player pages could not be served');
   const page = (name: string) => (link: string) => `${base}${name}?src=${encodeURIComponent(link)}`;
