@@ -124,6 +124,13 @@ public class PlayerWebViewPlugin extends Plugin {
                 return !isWebAddress(request.getUrl().toString());
             }
 
+            // Android 6 (the shell's oldest) asks this form only.
+            @Override
+            @SuppressWarnings("deprecation")
+            public boolean shouldOverrideUrlLoading(WebView webView, String address) {
+                return !isWebAddress(address);
+            }
+
             @Override
             public void onPageFinished(WebView webView, String finishedUrl) {
                 webView.setVisibility(View.VISIBLE);
