@@ -43,6 +43,16 @@ describe('the native path', () => {
     expect(screen.getByRole('slider', { name: 'Progress' })).toBeTruthy();
   });
 
+  it('plays a playlist through hls.js in an engine without HLS of its own', async () => {
+    // the engine says it cannot play a playlist, as most desktop engines do
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockImplementation((type) => (type.includes('mpegurl') ? '' : 'maybe'));
+    await openPlayer(() => <VideoView link={media.hls} showProgress />);
+    const video = await shownVideo();
+    await playing(video);
+    // Media Source Extensions feed the element
+    expect(video.currentSrc.startsWith('blob:')).toBe(true);
+  });
+
   it('mutes and unmutes, and playback goes on', async () => {
     await openPlayer(() => <VideoView link={media.mp4} showProgress />);
     const video = await shownVideo();
