@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         // The shell's own plugins are not found by `npx cap sync`; the bridge learns of them here, before it starts.
         registerPlugin(InstallerPlugin.class);
         registerPlugin(SystemUiPlugin.class);
+        registerPlugin(PlayerWebViewPlugin.class);
         // Only a build made with both advertising placement ids carries the network's plugin.
         ShellAds.register(this);
         super.onCreate(savedInstanceState);
