@@ -44,8 +44,8 @@ describe('the services chosen in a browser', () => {
   ])('with the project configuration %j say once what is off', async (firebaseConfig, lines) => {
     const logged: string[] = [];
     const chosen = realDeviceServices({ firebaseConfig, log: (line) => logged.push(line) });
-    chosen.push.init({ onOpened: () => {} });
-    chosen.push.init({ onOpened: () => {} });
+    chosen.push.init({ onLaunch: () => Promise.resolve(), onResume: () => Promise.resolve() });
+    chosen.push.init({ onLaunch: () => Promise.resolve(), onResume: () => Promise.resolve() });
     if (firebaseConfig === undefined) {
       await chosen.analytics.setCurrentScreen('home.view');
       await chosen.analytics.setCurrentScreen('movie.detail');

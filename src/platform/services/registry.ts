@@ -17,7 +17,9 @@ import { FakeKeepAwake, NativeKeepAwake, WebKeepAwake, type KeepAwakeService } f
 import { consoleLine, type LogLine } from './notice';
 import { AndroidOrientation, CapacitorOrientation, FakeOrientation, WebOrientation, type OrientationService } from './orientation';
 import { currentPlatformName, FixedPlatform, type PlatformInfo, type PlatformName } from './platform_info';
-import { FakePush, NativePush, OffPush, type PushService } from './push';
+import { FakePush, OffPush, type PushService } from './push';
+import { AndroidPush } from './push_android';
+import { IosPush } from './push_ios';
 import { FakeShare, NativeShare, WebShare, type ShareService } from './share';
 import { shellHasPlugin } from './shell_plugins';
 import { FakeStoreReview, LinkStoreReview, marketUrl, playStorePageUrl, type StoreReview } from './store_review';
@@ -32,7 +34,7 @@ export type { InstallerEvent, InstallerListener, InstallerService } from './inst
 export type { KeepAwakeService } from './keep_awake';
 export type { OrientationService } from './orientation';
 export type { PlatformInfo } from './platform_info';
-export type { OpenedFrom, PushHandlers, PushService } from './push';
+export type { OpenedFrom, PushHandlers, PushMessage, PushService } from './push';
 export type { ShareOutcome, ShareService } from './share';
 export type { StoreReview } from './store_review';
 export type { SystemBarsService } from './system_bars';
@@ -81,7 +83,10 @@ function pushFor(platform: PlatformName, project: ProjectConfig, log: LogLine): 
   // The plugin's browser side can neither subscribe to a topic nor report a tapped notification.
   if (platform === 'web') return new OffPush('a browser cannot subscribe to a topic', log);
   if (!Capacitor.isPluginAvailable('FirebaseMessaging')) return new OffPush('this shell has no messaging plugin', log);
-  return new NativePush(undefined, undefined, log);
+  if (platform === 'ios') return new IosPush(undefined, undefined, log);
+  // Without our own tap plugin the shell cannot tell which tap started the app.
+  if (!Capacitor.isPluginAvailable('PushTaps')) return new OffPush('this shell has no plugin for tapped notifications', log);
+  return new AndroidPush(undefined, undefined, log);
 }
 
 function analyticsFor(platform: PlatformName, project: ProjectConfig, log: LogLine): AnalyticsService {
