@@ -1,8 +1,8 @@
 // Push messages on Android. The messaging plugin asks for permission and subscribes; the taps come from
-// our shell's own small plugin (android/.../PushTapsPlugin.java), because the messaging plugin reports
-// only taps that bring a running app back and says nothing of the tap that started it. Ours keeps the
-// starting tap until it is asked for, and sends each later one as an event, each as the message
-// with its payload under "data".
+// our shell's own small plugin (android/.../PushTapsPlugin.java), because the messaging plugin reports the
+// tap that started the app and one that brought it back as the same event, and reports the starting tap
+// again when the system recreates the app. Ours keeps the starting tap until it is asked for and sends each
+// later one as an event, each as the message with its payload under "data".
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
