@@ -20,6 +20,7 @@ import { currentPlatformName, FixedPlatform, type PlatformInfo, type PlatformNam
 import { FakePush, OffPush, type PushService } from './push';
 import { AndroidPush } from './push_android';
 import { IosPush } from './push_ios';
+import { browserPorts, WebPush } from './push_web';
 import { FakeShare, NativeShare, WebShare, type ShareService } from './share';
 import { shellHasPlugin } from './shell_plugins';
 import { FakeStoreReview, LinkStoreReview, marketUrl, playStorePageUrl, type StoreReview } from './store_review';
@@ -62,6 +63,8 @@ export interface DeviceServices {
 export interface ServiceConfig {
   /** The Firebase web configuration as JSON text; absent or empty switches push messages and analytics off. */
   firebaseConfig?: string | undefined;
+  /** The project's web push key (VAPID public key); a browser receives push messages only with it. */
+  firebaseVapidKey?: string | undefined;
   /** Where switched-off services say so; the console by default. */
   log?: LogLine;
 }
@@ -78,10 +81,17 @@ export function services(): DeviceServices {
   return installed;
 }
 
-function pushFor(platform: PlatformName, project: ProjectConfig, log: LogLine): PushService {
+function pushFor(platform: PlatformName, project: ProjectConfig, vapidKey: string | undefined, log: LogLine): PushService {
   if (project.kind === 'absent') return new OffPush(project.reason, log);
-  // The plugin's browser side can neither subscribe to a topic nor report a tapped notification.
-  if (platform === 'web') return new OffPush('a browser cannot subscribe to a topic', log);
+  if (platform === 'web') {
+    // A browser receives push messages through a push service, which takes the project's web push key.
+    if (vapidKey === undefined) return new OffPush('no web push key', log);
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof Notification === 'undefined') {
+      return new OffPush('this browser has no service workers or notifications', log);
+    }
+    const { options } = project;
+    return new WebPush(browserPorts(vapidKey, () => startFirebaseWebApp(options)), log);
+  }
   if (!Capacitor.isPluginAvailable('FirebaseMessaging')) return new OffPush('this shell has no messaging plugin', log);
   if (platform === 'ios') return new IosPush(undefined, undefined, log);
   // Without our own tap plugin the shell cannot tell which tap started the app.
@@ -104,7 +114,7 @@ export function realDeviceServices(config: ServiceConfig = {}): DeviceServices {
   const shared = {
     preferences: devicePreferenceOpener(),
     platform: new FixedPlatform(name),
-    push: pushFor(name, project, log),
+    push: pushFor(name, project, config.firebaseVapidKey, log),
     analytics: analyticsFor(name, project, log),
     ads: new UnavailableAdNetwork(log),
   };
