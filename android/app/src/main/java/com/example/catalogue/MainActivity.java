@@ -14,6 +14,9 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PlayerWebViewPlugin.class);
         // Only a build made with both advertising placement ids carries the network's plugin.
         ShellAds.register(this);
+        registerPlugin(PushTapsPlugin.class);
+        // Before the bridge starts: it hands the starting intent to the plugins at once.
+        PushTapsPlugin.activityCreated(getIntent(), savedInstanceState);
         super.onCreate(savedInstanceState);
     }
 }
