@@ -2,7 +2,6 @@
 // every ten seconds; a tap opens the film, whose poster the slide's picture flies into.
 
 import HdIcon from '@mui/icons-material/Hd';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -20,6 +19,7 @@ import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
 import { AUTOPLAY_DELAY_MS, easeSlideChanges } from './carousel_timing';
 import { headerGradient } from './header_gradient';
+import { refreshPlaceholder } from './picture_placeholders';
 
 /** Room the home screen's bottom bar takes from the carousel. */
 const BOTTOM_BAR = 56;
@@ -69,7 +69,7 @@ function CarouselSlide({ film, current, portrait, settings, onOpen }: SlideProps
           alt={title}
           fit="fill"
           placeholder={Guards.noData()}
-          error={<RefreshIcon />}
+          error={refreshPlaceholder({ width: '100%', height: '100%' })}
           tapToReload
           viewTransitionName={viewTransitionName(tag)}
         />
