@@ -54,7 +54,7 @@ export async function request(address: string): Promise<Answer> {
     status: head.status,
     header: (name) => head.headers.get(name),
     text: async () => decodeBody(await head.bytes(maxAnswerBytes), head.headers.get('content-type')),
-    discard: head.discard,
+    discard: () => head.discard(),
   };
 }
 
