@@ -272,7 +272,7 @@ describe('the search page of the app', () => {
     await openPage();
     await fault('search/News', { status: 500, times });
     await userEvent.type(field(), typed);
-    await waitFor(() => expect(screen.getByLabelText('Failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Failed to load')).toBeTruthy());
     expect(rows()).toEqual([]);
     expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
   });
