@@ -42,12 +42,11 @@ export class AndroidSystemBars implements SystemBarsService {
   }
 
   async setColor(color: string): Promise<void> {
-    // The native side parses only hexadecimal colours, and would reject anything else anyway.
+    // The stock status-bar plugin parses its colour on the main thread, where a text it cannot read (an
+    // empty one) crashes the app: only "#rrggbb" ever reaches it, and our shell plugin checks again.
     if (!hexColor.test(color)) return;
-    await Promise.all([
-      StatusBar.setBackgroundColor({ color }).catch(ignore),
-      this.withShellPlugin ? SystemUi.setTaskColor({ color }).catch(ignore) : undefined,
-    ]);
+    if (this.withShellPlugin) await SystemUi.setBarColors({ color }).catch(ignore);
+    else await StatusBar.setBackgroundColor({ color }).catch(ignore);
   }
 }
 
