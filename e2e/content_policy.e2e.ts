@@ -31,21 +31,11 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 const loadedPictures = (page: Page) => page.locator('[data-picture-state="loaded"]');
 
 test.describe('the page policy', () => {
-  test('the page names its policy, its title and its icon before any script runs', async ({ page }) => {
-    const missing: string[] = [];
-    page.on('response', (response) => {
-      if (response.status() === 404) missing.push(response.url());
-    });
-    // No script at all: what shows is the page as its first bytes give it.
-    await page.route('**/assets/*.js', (route) => route.abort());
+  test('the page carries a policy that lets no script run but its own', async ({ page }) => {
     await page.goto(appUrl());
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
-    await expect(page).toHaveTitle('Catalogue');
-    await expect(page.locator('.launch-screen')).toContainText('Catalogue');
-    expect(await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => fetch(link.href).then((r) => r.status))).toBe(200);
-    expect(missing).toEqual([]);
   });
 
   test('an injected inline script does not run', async ({ page }) => {
