@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { checkInstallerDigest } from './scripts/build_checks.ts';
 import { contentPolicy, htmlText } from './scripts/page_policy.ts';
 
 // Settings of the build are the CATALOGUE_* variables of the environment (see the README).
@@ -7,18 +8,6 @@ import { contentPolicy, htmlText } from './scripts/page_policy.ts';
 function setting(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
-}
-
-/**
- * A digest that is set but empty (or not a digest) would leave the installer checked against another
- * file's digest, or against none: such a build stops here.
- */
-function checkInstallerDigest(): void {
-  const digest = process.env['CATALOGUE_INSTALLER_SHA256'];
-  if (digest === undefined) return;
-  if (!/^[0-9a-fA-F]{64}$/.test(digest.trim())) {
-    throw new Error('CATALOGUE_INSTALLER_SHA256 is set but is not a SHA-256 digest (64 hexadecimal digits): set the digest of the installer file, or unset it for the reference server\'s');
-  }
 }
 
 /** The page's name before the script runs, and, in a built page, what the page may load. */
@@ -45,7 +34,7 @@ function page(building: boolean): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') checkInstallerDigest();
+  if (command === 'build') checkInstallerDigest(process.env);
   return {
     plugins: [react(), page(command === 'build')],
     envPrefix: 'CATALOGUE_',
