@@ -31,8 +31,12 @@ export function parseIntegerText(text: string): bigint {
   const match = integerText.exec(text);
   if (!match) throw new ParseError(`not an integer: ${JSON.stringify(text.slice(0, 40))}`);
   const [, sign, hex, decimal] = match;
-  const digits = (hex ?? decimal ?? '').replace(/^0+/, '');
-  if (digits.length > (hex !== undefined ? MAX_HEX_DIGITS : MAX_DECIMAL_DIGITS)) throw new ParseError(`integer out of range: ${text.slice(0, 40)}`);
+  const digits = hex ?? decimal ?? '';
+  const maxDigits = hex !== undefined ? MAX_HEX_DIGITS : MAX_DECIMAL_DIGITS;
+  // Leading zeros do not count; the common short text skips the count altogether.
+  if (digits.length > maxDigits && digits.replace(/^0+/, '').length > maxDigits) {
+    throw new ParseError(`integer out of range: ${text.slice(0, 40)}`);
+  }
   let value: bigint;
   if (hex !== undefined) {
     const pattern = BigInt(`0x${hex}`);
