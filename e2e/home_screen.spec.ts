@@ -60,7 +60,7 @@ test.describe('the home screen', () => {
     test(`shows the server's ${kind} logo in the app bar @landscape`, async ({ page }) => {
       await catalogueServer.logo(kind);
       await openHome(page);
-      const logo = appBar(page).getByRole('img', { name: 'Logo' });
+      const logo = appBar(page).getByRole('img', { name: 'Catalogue' });
       await expect(logo).toBeVisible();
       await expect(logo).toHaveAttribute('data-logo-kind', kind === 'svg' ? 'vector' : 'bitmap');
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

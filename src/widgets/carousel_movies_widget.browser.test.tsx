@@ -61,8 +61,8 @@ const requested = (url: string): boolean => performance.getEntriesByType('resour
 describe('the states of the carousel', () => {
   it.each([
     ['waiting', () => new Promise<Movie[]>(() => undefined), 'Loading'],
-    ['failed with status 500', () => latestWith({ status: 500 }), 'Failed'],
-    ['a malformed answer', () => latestWith({ malformed: true }), 'Failed'],
+    ['failed with status 500', () => latestWith({ status: 500 }), 'Failed to load'],
+    ['a malformed answer', () => latestWith({ malformed: true }), 'Failed to load'],
   ] as const)('%s: a box of the screen height less 56 with the guard', async (_, makeFuture, label) => {
     showCarousel(Promise.resolve().then(makeFuture));
     const guard = await screen.findByLabelText(label);
