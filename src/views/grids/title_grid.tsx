@@ -10,7 +10,7 @@ import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
 import { TileRow } from '../../widgets/tile_row';
 import { TitleTile } from './title_tile';
-import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
+import { TOOLBAR_HEIGHT } from '../home/home_layout';
 import { useScrollerWidth } from '../../platform/scroller_width';
 
 const COLUMNS = 3;
