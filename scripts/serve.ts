@@ -10,6 +10,7 @@ await build({ logLevel: 'warn' });
 const app = await preview({ preview: { port: Number(process.env['APP_PORT'] ?? 4173), strictPort: true, open: false } });
 
 console.log(`Reference catalogue server at ${catalogue.root}`);
+console.log(`Control token (header x-control-token): ${catalogue.controlToken}`);
 console.log(`Open the app at ${app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/'}`);
 
 const stop = (): void => {

@@ -7,7 +7,7 @@ import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePictur
 import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
 import { CustomLogo } from './custom_logo_widget';
-import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
+import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 type Kind = 'svg' | 'png' | 'none';
@@ -20,10 +20,10 @@ function useStore(entries: Record<string, string> = {}): MemoryPreferenceStore {
   return store;
 }
 
-const serveLogo = (kind: Kind) => serverControl('logo', { kind });
+const serveLogo = (kind: Kind) => catalogueServer.logo(kind);
 
 /** Offline for the next probe: the connection drops without an answer. */
-const dropNextProbe = () => serverControl('fault', { pattern: 'status', fault: { drop: true, times: 1 } });
+const dropNextProbe = () => catalogueServer.fault('status', { drop: true, times: 1 });
 
 // Watched, not replaced: the real request runs, and the test can wait for its answer.
 let logoType: MockInstance<SettingsProvider['logoType']>;
@@ -146,7 +146,7 @@ describe('CustomLogo', () => {
     const requests = await requestCounter();
     // The type arrives in the header; the body is no picture, for the type's request, then the loader's
     // first attempt and its five retries.
-    await serverControl('fault', { pattern: 'image/logo', fault: { malformed: true, times: 7 } });
+    await catalogueServer.fault('image/logo', { malformed: true, times: 7 });
     useStore();
     const { container } = renderLogo();
     expect(await typeAnswered()).toBe('svg');

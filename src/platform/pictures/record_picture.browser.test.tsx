@@ -1,30 +1,15 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
 import { RecordPicture } from './record_picture';
 import type { RecordPictureProps } from './record_picture';
 
-const root = inject('pictureServerRoot');
-const noCorsRoot = inject('pictureServerNoCorsRoot');
-if (typeof root !== 'string' || typeof noCorsRoot !== 'string') {
-  throw new Error('No picture hosts: the browser project needs src/test_support/picture_server.global_setup.ts as its globalSetup.');
-}
+const root = serverRoot;
 
-interface Fault {
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${root}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`${name} answered ${answer.status}`);
-}
-
-const setFault = (path: string, fault: Fault): Promise<void> => control('fault', { pattern: path, fault });
+const setFault = (path: string, fault: Fault): Promise<void> => catalogueServer.fault(path, fault);
 
 /** The status a plain request for the path gets now: tells whether a fault was used up. */
 async function statusNow(path: string): Promise<number> {
@@ -66,7 +51,7 @@ async function failed(): Promise<void> {
 beforeEach(async () => {
   await clearPictureCache();
   forgetHostsWithoutCors();
-  await control('reset');
+  await catalogueServer.reset();
 });
 
 afterEach(() => {
@@ -181,7 +166,7 @@ describe('failures', () => {
     await setFault(path, { drop: true });
     render(<Picture src={`${root}${path}`} />);
     await failed();
-    await control('clear-faults');
+    await catalogueServer.clearFaults();
     fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
     await loaded();
   });
@@ -215,7 +200,7 @@ describe('a host without CORS', () => {
     await setFault(path, { status: 500 });
     render(<Picture src={`${noCorsRoot}${path}`} />);
     await failed();
-    await control('clear-faults');
+    await catalogueServer.clearFaults();
     fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
     const image = await loaded();
     expect(image.src).toBe(`${noCorsRoot}${path}`);

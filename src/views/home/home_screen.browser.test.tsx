@@ -6,7 +6,8 @@ import { Lang } from '../../helpers/lang';
 import { SNACK_BAR_DISPLAY_MS } from '../../platform/snack_bars';
 import { setTimeDilation } from '../../platform/time_dilation';
 import { HomeScreen } from './home_screen';
-import { appBar, renderHome, serverFault, snackBar, tab } from '../../test_support/home_test_harness';
+import { catalogueServer } from '../../test_support/browser_catalogue';
+import { appBar, renderHome, snackBar, tab } from '../../test_support/home_test_harness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -235,7 +236,7 @@ describe('the network probe', () => {
 
   it('shows "No network connection" once per build whose probe fails, one after another', async () => {
     // Three probes fail: the screen's first build, the logo's own, and the screen's second build.
-    await serverFault('status', { drop: true, times: 3 });
+    await catalogueServer.fault('status', { drop: true, times: 3 });
     renderHome();
     await waitFor(() => expect(snackBar()).toBe(Lang.noNetwork));
     const first = screen.getByRole('alert');
