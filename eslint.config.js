@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // The catalogue client runs in Node as well as in the app: no React, no DOM, no native shell, no screens.
 const clientFiles = [
@@ -75,6 +76,13 @@ export default tseslint.config(
       { group: ['**/server/**'], message: 'The toolkit layer does not know the reference server; tests reach it through test_support/.' },
     ],
   }),
+  // The rules of hooks and their dependency lists; the React Compiler's own rules stay off, as the app is
+  // not built with the compiler.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   { files: ['scripts/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } } },
 );

@@ -85,6 +85,8 @@ export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): Re
     close: (result?: R) => navigator.pop(result),
   };
 
+  // Once, when the page opens: the keyboard comes up for the field, and a later render must not take the
+  // focus back from wherever the user moved it.
   useEffect(() => {
     field.current?.focus();
   }, []);

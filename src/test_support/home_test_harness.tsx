@@ -4,7 +4,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
-import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
 import { FixedPlatform } from '../platform/services/platform_info';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { testSettings } from './settings';
@@ -22,7 +22,7 @@ export function renderHome(
   options: { screen?: ReactNode; settings?: Record<string, string>; stored?: Record<string, string>; platform?: 'ios' | 'web'; systemReview?: boolean } = {},
 ): HomeHarness {
   const store = new MemoryPreferenceStore(options.stored ?? {});
-  usePreferenceStore(() => Promise.resolve(store));
+  choosePreferenceStore(() => Promise.resolve(store));
   const services: FakeDeviceServices = fakeDeviceServices({ platform: new FixedPlatform(options.platform ?? 'web') });
   services.storeReview.systemPrompt = options.systemReview ?? false;
   installDeviceServices(services);

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { Api } from '../helpers/api';
 import { MetricsProvider } from '../platform/metrics';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/pictures/picture_cache';
-import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
 import { CustomLogo } from './custom_logo_widget';
 import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
@@ -14,9 +14,9 @@ type Kind = 'svg' | 'png' | 'none';
 
 const logoUrl = () => Api.url + 'image/logo';
 
-function useStore(entries: Record<string, string> = {}): MemoryPreferenceStore {
+function seedStore(entries: Record<string, string> = {}): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore(entries);
-  usePreferenceStore(() => Promise.resolve(store));
+  choosePreferenceStore(() => Promise.resolve(store));
   return store;
 }
 
@@ -70,7 +70,7 @@ describe('CustomLogo', () => {
     ['png', 'bitmap', 'image/png'],
   ] as const)('type %s shows the %s logo at the logo height, its proportions kept', async (kind, shown, type) => {
     await serveLogo(kind);
-    const store = useStore();
+    const store = seedStore();
     renderLogo();
     const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
     expect(logo.dataset['logoKind']).toBe(shown);
@@ -84,7 +84,7 @@ describe('CustomLogo', () => {
 
   it('takes 5 % of the width as its height in landscape', async () => {
     await page.viewport(PHONE.height, PHONE.width);
-    useStore();
+    seedStore();
     renderLogo();
     const logo = await screen.findByRole('img', { name: 'Logo' });
     expect(logo.getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1);
@@ -96,7 +96,7 @@ describe('CustomLogo', () => {
   ])('shows nothing when %s', async (_case, { kind, offline, stored }) => {
     await serveLogo(kind);
     if (offline) await dropNextProbe();
-    const store = useStore(stored);
+    const store = seedStore(stored);
     const { container } = renderLogo();
     expect(await typeAnswered()).toBeUndefined();
     expect(container.querySelector('img')).toBeNull();
@@ -106,7 +106,7 @@ describe('CustomLogo', () => {
 
   it('offline, shows the logo of the type stored in an earlier run', async () => {
     await dropNextProbe();
-    useStore({ type: 'png' });
+    seedStore({ type: 'png' });
     renderLogo();
     expect(await typeAnswered()).toBe('png');
     expect((await screen.findByRole('img', { name: 'Logo' })).dataset['logoKind']).toBe('bitmap');
@@ -124,7 +124,7 @@ describe('CustomLogo', () => {
       await cacheFrom(logoUrl(), 'image/png');
     }
     await serveLogo('svg');
-    useStore({ type: storedType });
+    seedStore({ type: storedType });
     renderLogo();
     const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
     expect(logo.dataset['logoKind']).toBe('vector');
@@ -133,7 +133,7 @@ describe('CustomLogo', () => {
   });
 
   it('asks for the type once for its life, however often it is built again', async () => {
-    useStore();
+    seedStore();
     renderLogo();
     await screen.findByRole('img', { name: 'Logo' });
     // a turn of the screen builds the logo again at another height
@@ -147,7 +147,7 @@ describe('CustomLogo', () => {
     // The type arrives in the header; the body is no picture, for the type's request, then the loader's
     // first attempt and its five retries.
     await catalogueServer.fault('image/logo', { malformed: true, times: 7 });
-    useStore();
+    seedStore();
     const { container } = renderLogo();
     expect(await typeAnswered()).toBe('svg');
     await waitFor(async () => expect(await requests('image/logo')).toBeGreaterThanOrEqual(7), { timeout: 15_000 });
