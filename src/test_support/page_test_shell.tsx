@@ -120,6 +120,24 @@ export function gridRows(): number {
   return Math.round((grid.getBoundingClientRect().height - 66 + 10) / (rowHeight + 10));
 }
 
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The tiles in view once the virtualiser has done with a scroll: the same over two frames. On a loaded
+ * machine a scroll event and the render of its rows can fall frames apart.
+ */
+export async function settledTileNames(): Promise<string[]> {
+  let settled: string[] = [];
+  await waitFor(async () => {
+    const now = tileNames();
+    await frame();
+    await frame();
+    expect(tileNames()).toEqual(now);
+    settled = now;
+  });
+  return settled;
+}
+
 /** Scrolls the grid so that the row of the title at `position` (from 0) is the first row in view. */
 export async function scrollToPosition(position: number): Promise<void> {
   const element = scroller();

@@ -1,8 +1,7 @@
 // The poster grid of the paged pages: three columns of 2:3 cells in a pull-to-refresh control, built
 // row by row only where the user looks, so a list of thousands of titles costs what a screenful does.
 
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh/refresh_control';
@@ -12,6 +11,7 @@ import { TileRow } from '../../widgets/tile_row';
 import { TitleTile } from './title_tile';
 import { TOOLBAR_HEIGHT } from '../home/home_layout';
 import { useScrollerWidth } from '../../platform/scroller_width';
+import { keptOffset, keptRect } from '../../platform/kept_virtual_view';
 
 const COLUMNS = 3;
 /** Between columns and between rows. */
@@ -54,17 +54,6 @@ export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoa
   );
 }
 
-/**
- * The scroller's size as the virtualiser sees it. A page that is not displayed (the home screen under a
- * detail screen) measures nothing; it keeps the rows it had, so they are there the moment it shows again,
- * for the poster's flight back and without a blank frame.
- */
-function observeDisplayedRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.width > 0 && rect.height > 0) cb(rect);
-  });
-}
-
 interface GridRowsProps {
   scrollRef: ScrollRef;
   records: readonly Title[];
@@ -84,7 +73,8 @@ function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNo
     paddingStart: INSET.top,
     paddingEnd: INSET.bottom,
     overscan: OVERSCAN_ROWS,
-    observeElementRect: observeDisplayedRect,
+    observeElementRect: keptRect,
+    observeElementOffset: keptOffset,
   });
   useLayoutEffect(() => {
     virtualizer.measure();

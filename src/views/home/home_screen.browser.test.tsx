@@ -235,8 +235,9 @@ describe('the network probe', () => {
   });
 
   it('shows "No network connection" once per build whose probe fails, one after another', async () => {
-    // Three probes fail: the screen's first build, the logo's own, and the screen's second build.
-    await catalogueServer.fault('status', { drop: true, times: 3 });
+    // Every probe fails until the second snack bar is up. Not a count of drops: a browser sends a request
+    // again when it was sent on a spare connection that closed unanswered, and that uses up one more.
+    await catalogueServer.fault('status', { drop: true });
     renderHome();
     await waitFor(() => expect(snackBar()).toBe(Lang.noNetwork));
     const first = screen.getByRole('alert');
@@ -245,6 +246,7 @@ describe('the network probe', () => {
     await act(() => vi.advanceTimersByTimeAsync(SNACK_BAR_DISPLAY_MS + 1000));
     await waitFor(() => expect(screen.getByRole('alert')).not.toBe(first));
     expect(snackBar()).toBe(Lang.noNetwork);
+    await catalogueServer.clearFaults();
     await act(() => vi.advanceTimersByTimeAsync(2 * SNACK_BAR_DISPLAY_MS));
     await waitFor(() => expect(snackBar()).toBeNull());
   });
