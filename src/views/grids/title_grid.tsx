@@ -65,7 +65,7 @@ function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNo
   const width = useScrollerWidth(scrollRef);
   const cellWidth = Math.max(0, (width - INSET.left - INSET.right - SPACING * (COLUMNS - 1)) / COLUMNS);
   const rowHeight = cellWidth * HEIGHT_PER_WIDTH;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: Math.ceil(count / COLUMNS),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
