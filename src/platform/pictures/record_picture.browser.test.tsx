@@ -151,7 +151,9 @@ describe('failures', () => {
   ])('after %s at every attempt, retries, then shows the error; a tap reloads', async (_name, fault) => {
     const path = 'img/poster/f106.png';
     await setFault(path, { ...fault, times: FAST.retries + 1 });
-    render(<Picture src={`${root}${path}`} attemptTimeoutMs={200} />);
+    // Well below the fault's delay, and well above what a normal answer takes on a busy machine: the reload
+    // after the tap must not time out.
+    render(<Picture src={`${root}${path}`} attemptTimeoutMs={1000} />);
     await failed();
     expect(screen.queryByRole('img', { name: 'Poster' })).toBeNull();
     expect(screen.getByText('broken')).toBeTruthy();
