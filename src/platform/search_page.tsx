@@ -1,4 +1,4 @@
-// The search page (the toolkit's search delegate): a bar with a text field, a leading element and a row of
+// The search page frame: a bar with a text field, a leading element and a row of
 // actions, and under it one body, the suggestions or the results. The page owns the text and the switch
 // between the bodies; a delegate builds everything else through five hooks, called at every build.
 
