@@ -96,13 +96,14 @@ describe('loading', () => {
 
 it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', async () => {
   // Slow enough that a browser queue of thirty would outlast the time-out, were it counted there.
-  await setFault('img/still/*', { delayMs: 200 });
+  // Five turns of six: 2 s in a queue against a 1.2 s time-out, with room left for a busy machine per attempt.
+  await setFault('img/still/*', { delayMs: 400 });
   const keys = Array.from({ length: 30 }, (_, i) => `e${200 + i}`);
   render(
     <div>
       {keys.map((key) => (
         <div key={key} style={{ width: 30, height: 20 }}>
-          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={600} retries={0} />
+          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={1200} retries={0} />
         </div>
       ))}
     </div>,
