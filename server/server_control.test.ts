@@ -149,6 +149,16 @@ describe('control endpoints', () => {
     expect(answer.headers.get('connection')).toBe('close');
   });
 
+  it('close connections that carried no request yet when they set a dropping fault: a browser resends on a spare', async () => {
+    const spare = connect(server.port, '127.0.0.1');
+    spare.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => spare.on('close', () => resolve()));
+    await new Promise<void>((resolve) => spare.once('connect', () => resolve()));
+    // Accepted before the control request, which comes later on a connection of its own.
+    expect((await control('fault', { pattern: 'status', fault: { drop: true } })).status).toBe(200);
+    await closed;
+  });
+
   it('refuse the wrong method', async () => {
     expect((await control('reset')).status).toBe(405);
   });
