@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { userEvent } from 'vitest/browser';
 import { VideoController } from '../platform/players/video_controller';
 import { SettingsProvider } from '../providers/settings_provider';
+import { testSettings } from '../test_support/settings';
 import { catalogueServer, media, openPlayer, shownVideo } from '../test_support/player_test_shell';
 import { VideoView } from './video_view';
 import { VideoViewS } from './video_view_serie';
+
+// The logo is named after the app.
+const appName = testSettings().appName ?? '';
 
 let logoType: MockInstance<SettingsProvider['logoType']>;
 
@@ -118,10 +122,10 @@ describe('the native path', () => {
     await openPlayer(() => <VideoView link={media.hls} showProgress={false} />);
     await shownVideo();
     expect(screen.queryByRole('slider')).toBeNull();
-    expect(await screen.findByRole('img', { name: 'Logo' })).toBeTruthy();
+    expect(await screen.findByRole('img', { name: appName })).toBeTruthy();
     await userEvent.click(screen.getByTestId('video-area'));
     expect(screen.queryByRole('button', { name: 'Mute' })).toBeNull();
-    expect(screen.queryByRole('img', { name: 'Logo' })).toBeNull();
+    expect(screen.queryByRole('img', { name: appName })).toBeNull();
     await userEvent.click(screen.getByTestId('video-area'));
     expect(button('Mute')).toBeTruthy();
     expect(screen.queryByRole('slider')).toBeNull();
