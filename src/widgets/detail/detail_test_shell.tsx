@@ -4,7 +4,7 @@
 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator/navigator';
 import { PageFrame } from '../../platform/snack_bars';
 import { AppProviders } from '../../test_support/app_providers';
@@ -59,4 +59,11 @@ export function detailScroller(): HTMLElement {
   const first = shown[0];
   if (first === undefined || shown.length > 1) throw new Error(`expected one detail screen on show, found ${shown.length}`);
   return first;
+}
+
+/** The console lines printed from now on, each as one text; `vi.restoreAllMocks()` ends the capture. */
+export function captureConsoleLog(): string[] {
+  const logged: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  return logged;
 }
