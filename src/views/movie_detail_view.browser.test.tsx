@@ -211,10 +211,10 @@ describe('MovieDetail link dialogs', () => {
     fireEvent.click(within(dialog).getAllByRole('button')[1] as HTMLElement);
     await waitFor(() => expect(shownPlayer()).toBe(links[1]?.link));
     expect(fakes.ads.methods()).toContain('showInterstitial');
-    await waitFor(async () => expect(((await (await fetch(`${serverRoot}__control/views`)).json()) as Record<string, number>)[FULL]).toBe(1));
+    await waitFor(async () => expect(((await (await fetch(`${serverRoot}__control/views`)).json()) as { movies: Record<string, number> }).movies[FULL]).toBe(1));
     act(() => navigator.pop());
     await waitFor(() => expect(heading()).toBe(movie.title));
-    expect(dialogs()).toHaveLength(0);
+    await waitFor(() => expect(document.querySelectorAll('[role=dialog]')).toHaveLength(0));
   });
 });
 
