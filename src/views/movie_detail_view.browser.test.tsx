@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { RouteNames } from '../app/route_names';
 import { Movie } from '../models/movie_model';
 import { noImageUrl } from '../models/picture';
@@ -42,6 +43,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  await page.viewport(390, 844);
   await serverControl('reset');
 });
 
@@ -198,6 +200,19 @@ describe('MovieDetail link dialogs', () => {
     tapMenu(button);
     await waitFor(() => expect(linkTitles(screen.getByRole('dialog')).length).toBeGreaterThan(0));
     expect(await count(`movies/videos/${FULL}`)).toBe(2);
+  });
+
+  it('a turn of the screen builds the page and the open dialog again: both ask again', async () => {
+    const count = await requestCounter();
+    openFilm(await film(FULL));
+    tapMenu('Play');
+    await waitFor(() => expect(linkTitles(screen.getByRole('dialog')).length).toBeGreaterThan(0));
+    expect(await count(`movies/videos/${FULL}`)).toBe(1);
+    // Opening the dialog covered the page, which built it again.
+    await waitFor(async () => expect(await count(`movies/relateds/${FULL}`)).toBe(2));
+    await act(() => page.viewport(844, 390));
+    await waitFor(async () => expect(await count(`movies/videos/${FULL}`)).toBe(2));
+    await waitFor(async () => expect(await count(`movies/relateds/${FULL}`)).toBe(3));
   });
 
   it('a playable link shows the interstitial, counts a view and plays; closing the player returns to the film', async () => {
