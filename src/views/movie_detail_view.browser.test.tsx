@@ -186,9 +186,13 @@ describe('MovieDetail link dialogs', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(0));
   });
 
-  it.each(['Play', 'Download'] as const)('the %s dialog shows the wait, then the error of a failed request, and asks again when opened again', async (button) => {
+  it.each([
+    ['Play', { status: 500 }],
+    ['Download', { status: 500 }],
+    ['Play', { malformed: true }],
+  ] as const)('the %s dialog shows the wait, then the error of a failed answer (%j), and asks again when opened again', async (button, fault) => {
     fakes.installedApps.installed.add('com.dv.adm');
-    await serverControl('fault', { pattern: `movies/videos/${FULL}`, fault: { status: 500, delayMs: 400, times: 1 } });
+    await serverControl('fault', { pattern: `movies/videos/${FULL}`, fault: { ...fault, delayMs: 400, times: 1 } });
     const count = await requestCounter();
     openFilm(await film(FULL));
     tapMenu(button);
@@ -213,6 +217,21 @@ describe('MovieDetail link dialogs', () => {
     await act(() => page.viewport(844, 390));
     await waitFor(async () => expect(await count(`movies/videos/${FULL}`)).toBe(2));
     await waitFor(async () => expect(await count(`movies/relateds/${FULL}`)).toBe(3));
+  });
+
+  it('a link without an address or language shows an empty second line and only closes the dialog', async () => {
+    const answer = [{ id: 1, movie_id: FULL, server: 'No address', hd: '0', download: '0' }];
+    await serverControl('fault', { pattern: `movies/videos/${FULL}`, fault: { body: JSON.stringify(answer), contentType: 'application/json' } });
+    const movie = await film(FULL);
+    openFilm(movie);
+    tapMenu('Play');
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(linkTitles(dialog)).toEqual(['No address']));
+    expect(dialog.querySelector('.MuiListItemText-secondary')?.textContent).toBe('');
+    fireEvent.click(within(dialog).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('[role=dialog]')).toHaveLength(0));
+    expect(shownPlayer()).toBeUndefined();
+    expect(heading()).toBe(movie.title);
   });
 
   it('a playable link shows the interstitial, counts a view and plays; closing the player returns to the film', async () => {
