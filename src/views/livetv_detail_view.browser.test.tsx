@@ -8,7 +8,7 @@ import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { viewTransitionName } from '../platform/shared_element';
 import { LivetvProvider } from '../providers/livetv_provider';
-import { captureConsoleLog, coverAndUncover, detailScroller, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
+import { captureConsoleLog, coverAndUncover, endConsoleCapture, detailScroller, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
 import { requestCounter, serverControl } from '../test_support/widget_test_shell';
 import { LivetvDetail } from './livetv_detail_view';
 
@@ -16,17 +16,20 @@ const CHANNEL = '90001';
 
 let fakes: FakeDeviceServices;
 let logged: string[];
+let errors: string[];
 
 beforeEach(async () => {
   await clearPictureCache();
   performance.clearResourceTimings();
   fakes = fakeDeviceServices();
   installDeviceServices(fakes);
-  logged = captureConsoleLog();
+  ({ logged, errors } = captureConsoleLog());
 });
 
 afterEach(async () => {
+  endConsoleCapture();
   vi.restoreAllMocks();
+  expect(errors).toEqual([]);
   await serverControl('reset');
 });
 

@@ -10,7 +10,7 @@ import { DownloadingInstaller } from '../platform/services/installer';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { viewTransitionName } from '../platform/shared_element';
 import { MoviesProvider } from '../providers/movies_provider';
-import { BELOW, captureConsoleLog, coverAndUncover, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
+import { BELOW, captureConsoleLog, coverAndUncover, endConsoleCapture, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
 import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
 import { MovieDetail } from './movie_detail_view';
 
@@ -23,6 +23,7 @@ const DOWNLOAD_ONLY = '13';
 let fakes: Omit<FakeDeviceServices, 'installer'> & { installer: DownloadingInstaller };
 let handed: string[];
 let logged: string[];
+let errors: string[];
 
 beforeEach(async () => {
   await clearPictureCache();
@@ -38,11 +39,13 @@ beforeEach(async () => {
   fakes = fakeDeviceServices({ installer });
   fakes.ads.loadAnswer = 'loaded';
   installDeviceServices(fakes);
-  logged = captureConsoleLog();
+  ({ logged, errors } = captureConsoleLog());
 });
 
 afterEach(async () => {
+  endConsoleCapture();
   vi.restoreAllMocks();
+  expect(errors).toEqual([]);
   await page.viewport(390, 844);
   await serverControl('reset');
 });

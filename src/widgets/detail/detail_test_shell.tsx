@@ -61,9 +61,28 @@ export function detailScroller(): HTMLElement {
   return first;
 }
 
-/** The console lines printed from now on, each as one text; `vi.restoreAllMocks()` ends the capture. */
-export function captureConsoleLog(): string[] {
+/**
+ * The console lines printed from now on, each as one text, and the errors reported (which a screen must
+ * never leave uncaught); `vi.restoreAllMocks()` ends the capture.
+ */
+export function captureConsoleLog(): { logged: string[]; errors: string[] } {
   const logged: string[] = [];
+  const errors: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
-  return logged;
+  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void errors.push(parts.map(String).join(' ')));
+  const uncaught = (event: PromiseRejectionEvent | ErrorEvent) => errors.push(String('reason' in event ? event.reason : event.error));
+  window.addEventListener('unhandledrejection', uncaught);
+  window.addEventListener('error', uncaught);
+  afterEachCleanup.push(() => {
+    window.removeEventListener('unhandledrejection', uncaught);
+    window.removeEventListener('error', uncaught);
+  });
+  return { logged, errors };
+}
+
+const afterEachCleanup: (() => void)[] = [];
+
+/** Ends the capture's listeners; call it in the file's afterEach. */
+export function endConsoleCapture(): void {
+  for (const end of afterEachCleanup.splice(0)) end();
 }
