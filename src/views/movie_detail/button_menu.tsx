@@ -10,14 +10,14 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import type { ReactNode } from 'react';
-import { viewTransitionName } from '../../platform/shared_element';
 
 export interface ButtonMenuProps {
   onDownload: () => void;
   onPlay: () => void;
 }
 
-// The buttons' flight tags: the same buttons on a film screen pushed over this one fly into place.
+// The buttons' tags. They take no part in the flights: the same buttons stand in the same place on a film
+// screen pushed over this one, so a flight would show nothing, and a lone tag would only fade in.
 const DOWNLOAD_TAG = 'Float1';
 const PLAY_TAG = 'Float2';
 
@@ -34,7 +34,7 @@ export function ButtonMenu({ onDownload, onPlay }: ButtonMenuProps): ReactNode {
           icon={action.icon}
           onClick={action.onTap}
           slotProps={{
-            fab: { 'aria-label': action.name, style: { viewTransitionName: viewTransitionName(action.tag) } },
+            fab: { 'aria-label': action.name, ...{ 'data-transition-tag': action.tag } },
             tooltip: { title: action.name },
           }}
         />
