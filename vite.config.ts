@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { checkInstallerDigest } from './scripts/build_checks.ts';
+import { contentPolicy, htmlText } from './scripts/page_policy.ts';
+
+// Settings of the build are the CATALOGUE_* variables of the environment (see the README).
 
 const envPrefix = 'CATALOGUE_';
 
@@ -8,7 +12,7 @@ const envPrefix = 'CATALOGUE_';
  * after the app and only for a build that can receive push messages in a browser: one with a Firebase web
  * configuration and a web push key.
  */
-function messagingWorker(): Plugin {
+function messagingWorker(mode: string): Plugin {
   let outDir = 'dist';
   let root = process.cwd();
   let wanted = false;
@@ -34,7 +38,7 @@ function messagingWorker(): Plugin {
           emptyOutDir: false,
           copyPublicDir: false,
           target: 'es2022',
-          sourcemap: true,
+          sourcemap: mode === 'development',
           lib: { entry: 'src/messaging_sw.ts', formats: ['iife'], name: 'messagingWorker', fileName: () => 'messaging-sw.js' },
         },
       });
@@ -42,12 +46,48 @@ function messagingWorker(): Plugin {
   };
 }
 
-// Settings of the build are the CATALOGUE_* variables of the environment (see the README).
-export default defineConfig({
-  plugins: [react(), messagingWorker()],
-  envPrefix,
-  // The main chunk holds React, MUI and the first screen; the other screens load on demand.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 700 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+function setting(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The page's name before the script runs, and, in a built page, what the page may load. */
+function page(building: boolean): Plugin {
+  return {
+    name: 'catalogue-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const named = html.replaceAll('%APP_NAME%', htmlText(setting('CATALOGUE_APP_NAME') ?? 'Catalogue'));
+        // The development server injects inline scripts of its own (module reloading), so only a built
+        // page carries the policy.
+        if (!building) return named;
+        const policy = contentPolicy({ analytics: setting('CATALOGUE_FIREBASE_CONFIG') !== undefined });
+        // Right after the charset, before anything the policy governs. The Android shell inserts its
+        // bridge as an inline script right after <head>, before this line, so the bridge runs and no
+        // inline script after it can.
+        const charset = '<meta charset="UTF-8" />';
+        if (!named.includes(charset)) throw new Error(`index.html must start its head with ${charset}`);
+        return named.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${htmlText(policy)}" />`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkInstallerDigest(process.env);
+  return {
+    plugins: [react(), page(command === 'build'), messagingWorker(mode)],
+    envPrefix,
+    build: {
+      target: 'es2022',
+      // Source maps would ship the whole source with the app: only a development build
+      // (`vite build --mode development`) keeps them; a release build and the Android build have none.
+      sourcemap: mode === 'development',
+      // The main chunk holds React, MUI and the first screen; the other screens load on demand.
+      chunkSizeWarningLimit: 700,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

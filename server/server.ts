@@ -10,6 +10,7 @@ import { catalogueAnswer } from './catalogue_routes';
 import { CONTROL_PREFIX, controlAnswer } from './control_routes';
 import { faultedAnswer, type Fault } from './faults';
 import { fileAnswer } from './file_routes';
+import { sendStreamed, streamsBody } from './stream_faults';
 import { INSTALLER_SHA256 } from './media';
 import { ServerState, type LogoKind, type ViewCounts } from './state';
 
@@ -141,6 +142,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed('GET, HEAD, OPTIONS');
       return api !== undefined ? catalogueAnswer(current, api) : fileAnswer(url.slice(1), current.catalogue.root, req.headers.range);
     };
+    if (streamsBody(fault)) {
+      await sendStreamed(res, faultedAnswer(fault, normal), fault, { ...CORS, 'Cache-Control': 'no-store' }, delay);
+      return;
+    }
     // While a dropping fault is set, no connection is kept for reuse (see ServerState.setFault).
     send(res, fault === undefined ? normal() : faultedAnswer(fault, normal), method, current.faults.hasDrop());
   }

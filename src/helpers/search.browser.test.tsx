@@ -135,6 +135,14 @@ describe('the search page of the app', () => {
     expect(getComputedStyle(back).color).toBe(computedColor(appTheme(settings).app.appBarIcons));
   });
 
+  it('gives the bar\'s buttons tap targets of at least 48 x 48', async () => {
+    await openPage();
+    for (const name of ['Back', 'Search']) {
+      const { width, height } = within(screen.getByRole('banner')).getByRole('button', { name }).getBoundingClientRect();
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    }
+  });
+
   it('makes one provider per opened page, on the base address of the app', async () => {
     expect(new Search().searchProvider.url).toBe(Api.url);
     const navigator = await openPage();
@@ -272,7 +280,7 @@ describe('the search page of the app', () => {
     await openPage();
     await fault('search/News', { status: 500, times });
     await userEvent.type(field(), typed);
-    await waitFor(() => expect(screen.getByLabelText('Failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Failed to load')).toBeTruthy());
     expect(rows()).toEqual([]);
     expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
   });

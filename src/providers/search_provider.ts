@@ -34,6 +34,6 @@ export class SearchProvider {
   url = '';
 
   index(query: string): Promise<Found[]> {
-    return load(`${this.url}search/${pathSegment(query)}`, found);
+    return load(() => `${this.url}search/${pathSegment(query)}`, found);
   }
 }

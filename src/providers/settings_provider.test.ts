@@ -15,6 +15,9 @@ async function storedText(): Promise<string> {
 }
 
 const htmlPage = '<html><body>Server error</body></html>';
+// Says US-ASCII; the bodies sent under it hold UTF-8 bytes past 0x7F.
+const asciiHtml = 'text/html; charset=us-ascii';
+const asciiJson = 'application/json; charset=us-ascii';
 
 describe('SettingsProvider.index', () => {
   it('online, status 200: stores the answer and builds from it', async () => {
@@ -36,6 +39,10 @@ describe('SettingsProvider.index', () => {
     ['online, status 200 not JSON, stored: the stored text', { malformed: true }, true, 'Stored'],
     ['online, status 200 that does not build, nothing stored: fails', { body: '{"app_name":"x"}' }, false, 'fails'],
     ['online, status 200 that is a JSON array, nothing stored: fails', { body: '[]' }, false, 'fails'],
+    // a body is decoded only where its text is used; one that cannot be decoded builds no settings
+    ['online, status 500 not valid in its charset, stored: the stored text', { status: 500, body: 'Störung', contentType: asciiHtml }, true, 'Stored'],
+    ['online, status 200 not valid in its charset, stored: the stored text', { body: '{"app_name":"é"}', contentType: asciiJson }, true, 'Stored'],
+    ['online, status 200 not valid in its charset, nothing stored: fails', { body: '{"app_name":"é"}', contentType: asciiJson }, false, 'fails'],
   ] as [string, Fault | undefined, boolean, string][])('%s', async (_case, fault, storedBefore, expected) => {
     const stored = await storedText();
     if (storedBefore) catalogue.useStore({ [PrefKeys.settings]: stored });

@@ -6,6 +6,8 @@ import { MetricsProvider } from '../platform/metrics';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/pictures/picture_cache';
 import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
+import { SettingsContext } from '../app/settings_context';
+import { testSettings } from '../test_support/settings';
 import { CustomLogo } from './custom_logo_widget';
 import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
 
@@ -35,11 +37,17 @@ async function typeAnswered(): Promise<string | undefined> {
   return act(() => answer);
 }
 
+// The logo is named by the app's name.
+const settings = testSettings();
+const appName = settings.appName ?? '';
+
 function renderLogo() {
   return render(
-    <MetricsProvider>
-      <CustomLogo />
-    </MetricsProvider>,
+    <SettingsContext.Provider value={settings}>
+      <MetricsProvider>
+        <CustomLogo />
+      </MetricsProvider>
+    </SettingsContext.Provider>,
   );
 }
 
@@ -72,7 +80,7 @@ describe('CustomLogo', () => {
     await serveLogo(kind);
     const store = useStore();
     renderLogo();
-    const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
+    const logo = await screen.findByRole<HTMLImageElement>('img', { name: appName });
     expect(logo.dataset['logoKind']).toBe(shown);
     await waitFor(() => expect(logo.complete && logo.naturalWidth > 0).toBe(true));
     const box = logo.getBoundingClientRect();
@@ -86,7 +94,7 @@ describe('CustomLogo', () => {
     await page.viewport(PHONE.height, PHONE.width);
     useStore();
     renderLogo();
-    const logo = await screen.findByRole('img', { name: 'Logo' });
+    const logo = await screen.findByRole('img', { name: appName });
     expect(logo.getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1);
   });
 
@@ -109,7 +117,7 @@ describe('CustomLogo', () => {
     useStore({ type: 'png' });
     renderLogo();
     expect(await typeAnswered()).toBe('png');
-    expect((await screen.findByRole('img', { name: 'Logo' })).dataset['logoKind']).toBe('bitmap');
+    expect((await screen.findByRole('img', { name: appName })).dataset['logoKind']).toBe('bitmap');
   });
 
   it.each([
@@ -126,7 +134,7 @@ describe('CustomLogo', () => {
     await serveLogo('svg');
     useStore({ type: storedType });
     renderLogo();
-    const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
+    const logo = await screen.findByRole<HTMLImageElement>('img', { name: appName });
     expect(logo.dataset['logoKind']).toBe('vector');
     expect(await onDisk(poster)).toBe(posterAfter);
     expect(await onDisk(logoUrl())).toBe('image/svg+xml');
@@ -135,10 +143,10 @@ describe('CustomLogo', () => {
   it('asks for the type once for its life, however often it is built again', async () => {
     useStore();
     renderLogo();
-    await screen.findByRole('img', { name: 'Logo' });
+    await screen.findByRole('img', { name: appName });
     // a turn of the screen builds the logo again at another height
     await act(() => page.viewport(PHONE.height, PHONE.width));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Logo' }).getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1));
+    await waitFor(() => expect(screen.getByRole('img', { name: appName }).getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1));
     expect(logoType).toHaveBeenCalledTimes(1);
   });
 
