@@ -3,6 +3,7 @@ import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { RouteNames } from '../app/route_names';
+import { failedToLoad } from '../helpers/api';
 import { Movie } from '../models/movie_model';
 import { noImageUrl } from '../models/picture';
 import type { NavigatorHandle } from '../platform/navigator/navigator';
@@ -103,9 +104,9 @@ describe('MovieDetail page', () => {
     expect(screen.queryByRole('button', { name: 'Watch preview' })).toBeNull();
     expect(document.querySelector('[data-overview]')?.textContent).toBe('');
     // Without an id there is nothing to ask for: the row shows its failure, the dialog its error.
-    await within(screen.getByRole('region', { name: 'Relateds' })).findByLabelText('Failed');
+    await within(screen.getByRole('region', { name: 'Relateds' })).findByLabelText(failedToLoad);
     tapMenu('Play');
-    await within(screen.getByRole('dialog')).findByLabelText('Failed');
+    await within(screen.getByRole('dialog')).findByLabelText(failedToLoad);
   });
 
   it.each([
@@ -148,7 +149,7 @@ describe('MovieDetail page', () => {
     const navigator = openFilm(movie);
     const first = await screen.findByText('No network connection');
     expect(heading()).toBe(movie.title);
-    await within(screen.getByRole('region', { name: 'Relateds' })).findByLabelText('Failed');
+    await within(screen.getByRole('region', { name: 'Relateds' })).findByLabelText(failedToLoad);
     await coverAndUncover(navigator);
     // The later builds' snack bars follow the first once that one has gone.
     await waitFor(() => expect(first.isConnected).toBe(false), { timeout: 8000 });
@@ -204,7 +205,7 @@ describe('MovieDetail link dialogs', () => {
     tapMenu(button);
     const dialog = await screen.findByRole('dialog');
     within(dialog).getByLabelText('Loading');
-    await within(dialog).findByLabelText('Failed');
+    await within(dialog).findByLabelText(failedToLoad);
     tapOutside();
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     tapMenu(button);
