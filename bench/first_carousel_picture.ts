@@ -65,7 +65,7 @@ export async function benchFirstCarouselPicture(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       await forgetEverything(session, appUrl);
       carousel.push(await paintWhen(page, appUrl, CAROUSEL_PICTURE));
-      bare.push(await paintWhen(page, `${catalogue.root}__control/info`, 'document.body'));
+      bare.push(await paintWhen(page, `${catalogue.root}/api/status`, 'document.body'));
     }
     const shown = median(carousel);
     console.log('first carousel picture');

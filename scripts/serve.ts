@@ -74,6 +74,7 @@ try {
 }
 
 console.log(`Reference catalogue server at ${catalogue.root}`);
+console.log(`Control token (header x-control-token): ${catalogue.controlToken}`);
 console.log(`Open the app at ${app.resolvedUrls?.local[0] ?? `http://${host}:${appPort}/`}`);
 
 const stop = (): void => {

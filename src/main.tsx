@@ -6,7 +6,7 @@ import { BuildSettings } from './helpers/build_settings';
 import { Guards } from './helpers/guards';
 import type { Settings } from './models/settings_model';
 import { hardwareBackPressed } from './platform/navigator/navigator';
-import { usePreferenceStore } from './platform/preferences';
+import { choosePreferenceStore } from './platform/preferences';
 import { installDeviceServices, realDeviceServices, services } from './platform/services/registry';
 import { SettingsProvider } from './providers/settings_provider';
 import { StreamApp } from './app/stream_app';
@@ -17,7 +17,7 @@ let root: Root | undefined;
 function initBindings(): Root {
   if (!root) {
     installDeviceServices(realDeviceServices({ firebaseConfig: BuildSettings.firebaseConfig, firebaseVapidKey: BuildSettings.firebaseVapidKey }));
-    usePreferenceStore(services().preferences);
+    choosePreferenceStore(services().preferences);
     // Android's back button goes through the navigator, like the browser's.
     services().appLifecycle.onBackButton(() => void hardwareBackPressed());
     const container = document.getElementById('root');

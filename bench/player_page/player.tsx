@@ -8,7 +8,7 @@ import { SettingsContext } from '../../src/app/settings_context';
 import { appTheme } from '../../src/app/theme';
 import { MetricsProvider } from '../../src/platform/metrics';
 import { Navigator, useNavigator } from '../../src/platform/navigator/navigator';
-import { usePreferenceStore } from '../../src/platform/preferences';
+import { choosePreferenceStore } from '../../src/platform/preferences';
 import { installDeviceServices, realDeviceServices, services } from '../../src/platform/services/registry';
 import { testSettings } from '../../src/test_support/settings';
 import { VideoView } from '../../src/views/video_view';
@@ -32,7 +32,7 @@ function Opener() {
 }
 
 installDeviceServices(realDeviceServices());
-usePreferenceStore(services().preferences);
+choosePreferenceStore(services().preferences);
 const settings = testSettings();
 const container = document.getElementById('root');
 if (container) {

@@ -41,7 +41,9 @@ export function StreamApp({ settings }: { settings: Settings }) {
   useEffect(() => {
     Notifications.init(state.navigatorKey);
     Ads.init(settings);
-    // Once, when the application object is first shown.
+    // Once, when the application object is first shown: the notification handlers and the advertising
+    // setup are installed for the process, and new settings must not install them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on purpose, as said above
   }, []);
 
   const appLifecycle = services().appLifecycle;

@@ -6,10 +6,10 @@ import { NavigatorKey, type NavigatorHandle } from '../platform/navigator/naviga
 import { FixedPlatform, type PlatformName } from '../platform/services/platform_info';
 import type { PushMessage } from '../platform/services/push';
 import { fakeDeviceServices, installDeviceServices } from '../platform/services/registry';
-import { useCatalogueServer } from '../test_support/catalogue_server';
+import { catalogueServerForFile } from '../test_support/catalogue_server';
 import { idText, Notifications } from './notifications';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 const fakes = fakeDeviceServices();
 
 /** A navigator key whose navigator only writes down the routes pushed through it. */

@@ -1,4 +1,4 @@
-// The search page of the application: the page object that the toolkit's search page calls, and its opener.
+// The search page of the application: the page object that the search page frame (platform/search_page.tsx) calls, and its opener.
 
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';

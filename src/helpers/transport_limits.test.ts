@@ -8,12 +8,12 @@ import { DownloadingInstaller, type InstallerEvent, type PackageHandOver } from 
 import { KidsProvider } from '../providers/kids_provider';
 import { MoviesProvider } from '../providers/movies_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { settle, streamLog, useCatalogueServer } from '../test_support/catalogue_server';
+import { settle, streamLog, catalogueServerForFile } from '../test_support/catalogue_server';
 import { Api, LoadError, maxAnswerBytes } from './api';
 import { Network } from './network';
 import { PrefKeys } from './prefs';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 // Long enough for a quiet server on a loaded machine to be told from a slow one, short enough to wait out.
 const idleMs = 400;
 const defaultIdleMs = transportLimits.idleMs;
@@ -44,14 +44,14 @@ describe('a server that stops sending', () => {
     ['the probe', 'status'],
     ['the settings request', 'settings'],
   ])('at %s, start-up goes on with the stored settings', async (_case, path) => {
-    catalogue.useStore({ [PrefKeys.settings]: await storedSettings() });
+    catalogue.seedStore({ [PrefKeys.settings]: await storedSettings() });
     catalogue.server.setFault(path, stalled);
     expect((await new SettingsProvider().index())?.appName).toBe('Stored');
   });
 
   it('in the middle of the settings body, with stored settings: the stored ones, and they stay stored', async () => {
     const stored = await storedSettings();
-    catalogue.useStore({ [PrefKeys.settings]: stored });
+    catalogue.seedStore({ [PrefKeys.settings]: stored });
     catalogue.server.setFault('settings', { stallAfterBytes: 20 });
     expect((await new SettingsProvider().index())?.appName).toBe('Stored');
     expect(catalogue.store.getString(PrefKeys.settings)).toBe(stored);
@@ -103,7 +103,7 @@ describe('an answer past the size limit', () => {
   });
 
   it('lets the settings fall back to what is stored', async () => {
-    catalogue.useStore({ [PrefKeys.settings]: await storedSettings() });
+    catalogue.seedStore({ [PrefKeys.settings]: await storedSettings() });
     catalogue.server.setFault('settings', { endless: true });
     expect((await new SettingsProvider().index())?.appName).toBe('Stored');
   });
@@ -154,7 +154,7 @@ describe('a free text that cannot be encoded', () => {
     ['a pushed series id', async () => new (await import('../providers/series_provider')).SeriesProvider().show(lone)],
     ['a pushed channel id', async () => new (await import('../providers/livetv_provider')).LivetvProvider().show(lone)],
     ['a stored series name', async () => {
-      catalogue.useStore({ [PrefKeys.serie]: lone });
+      catalogue.seedStore({ [PrefKeys.serie]: lone });
       return new (await import('../providers/series_provider')).SeriesProvider().watched();
     }],
   ] as [string, () => Promise<unknown>][])('in %s gives a future that fails with "Failed to load"', async (_case, call) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readJson, type JsonObject } from '../helpers/json';
 import { ParseError } from '../helpers/parse';
 import { Episode, Episodes } from './episode_model';
-import { channel, episode, episodeLink, film, filmLink, genre, serie, season } from '../test_support/fixtures';
+import { channel, episode, episodeLink, film, filmLink, genre, serie, season } from '../test_support/records';
 import { Genre, Genres } from './genre_model';
 import { Livetv, Livetvs } from './livetv_model';
 import { Movie, Movies } from './movie_model';

@@ -62,7 +62,7 @@ export async function openDevicePreferences(backend: KeyValueBackend = Preferenc
   return new OverlayPreferenceStore(new MemoryPreferenceStore(initial), backend);
 }
 
-/** The opener that start-up hands to `usePreferenceStore`. */
+/** The opener that start-up hands to `choosePreferenceStore`. */
 export function devicePreferenceOpener(backend: KeyValueBackend = Preferences): PreferenceOpener {
   return () => openDevicePreferences(backend);
 }

@@ -1,4 +1,4 @@
-// The search page (the toolkit's search delegate): a bar with a text field, a leading element and a row of
+// The search page frame: a bar with a text field, a leading element and a row of
 // actions, and under it one body, the suggestions or the results. The page owns the text and the switch
 // between the bodies; a delegate builds everything else through five hooks, called at every build.
 
@@ -88,6 +88,8 @@ export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): Re
     close: (result?: R) => navigator.pop(result),
   };
 
+  // Once, when the page opens: the keyboard comes up for the field, and a later render must not take the
+  // focus back from wherever the user moved it.
   useEffect(() => {
     field.current?.focus();
   }, []);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../server/server';
 import { PrefKeys, Prefs } from '../helpers/prefs';
-import { useCatalogueServer } from '../test_support/catalogue_server';
+import { catalogueServerForFile } from '../test_support/catalogue_server';
 import { SettingsProvider } from './settings_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 
 /** A stored settings text that builds, told apart from the server's by its name. */
 async function storedText(): Promise<string> {
@@ -45,7 +45,7 @@ describe('SettingsProvider.index', () => {
     ['online, status 200 not valid in its charset, nothing stored: fails', { body: '{"app_name":"é"}', contentType: asciiJson }, false, 'fails'],
   ] as [string, Fault | undefined, boolean, string][])('%s', async (_case, fault, storedBefore, expected) => {
     const stored = await storedText();
-    if (storedBefore) catalogue.useStore({ [PrefKeys.settings]: stored });
+    if (storedBefore) catalogue.seedStore({ [PrefKeys.settings]: stored });
     if (fault?.body === "the server's settings") fault.body = stored.replace('"Stored"', '"Fresh"');
     if (fault) catalogue.server.setFault('settings', fault);
     const loading = new SettingsProvider().index();
@@ -64,7 +64,7 @@ describe('SettingsProvider.index', () => {
   });
 
   it('a status-200 answer that builds replaces what was stored', async () => {
-    catalogue.useStore({ [PrefKeys.settings]: await storedText() });
+    catalogue.seedStore({ [PrefKeys.settings]: await storedText() });
     catalogue.server.setSettings({ app_name: 'Renamed' });
     expect((await new SettingsProvider().index())?.appName).toBe('Renamed');
     expect(JSON.parse(catalogue.store.getString(PrefKeys.settings) ?? '{}')).toMatchObject({ app_name: 'Renamed' });
@@ -76,14 +76,14 @@ describe('SettingsProvider.index offline', () => {
     const stored = await storedText();
     catalogue.server.setFault('status', { drop: true });
     expect(await new SettingsProvider().index()).toBeUndefined();
-    catalogue.useStore({ [PrefKeys.settings]: stored });
+    catalogue.seedStore({ [PrefKeys.settings]: stored });
     expect((await new SettingsProvider().index())?.appName).toBe('Stored');
     expect(catalogue.server.requests()).toEqual(['status', 'status']);
   });
 
   it('fails when the stored text does not build', async () => {
     catalogue.server.setFault('status', { drop: true });
-    catalogue.useStore({ [PrefKeys.settings]: 'not json' });
+    catalogue.seedStore({ [PrefKeys.settings]: 'not json' });
     await expect(new SettingsProvider().index()).rejects.toThrow();
   });
 
@@ -106,7 +106,7 @@ describe('SettingsProvider.logoType', () => {
     ['png', undefined, false, 'png'],
     ['none', 'svg', true, undefined],
   ] as const)('header %s, stored %s: cleared %s, gives %s', async (header, before, cleared, after) => {
-    catalogue.useStore(before ? { [PrefKeys.logoType]: before } : {});
+    catalogue.seedStore(before ? { [PrefKeys.logoType]: before } : {});
     catalogue.server.setLogoType(header);
     const { calls, clear } = clearing();
     expect(await new SettingsProvider().logoType(clear)).toBe(after);
@@ -115,7 +115,7 @@ describe('SettingsProvider.logoType', () => {
   });
 
   it.each([['svg'], [undefined]])('offline gives the stored type (%s) and clears nothing', async (stored) => {
-    catalogue.useStore(stored ? { [PrefKeys.logoType]: stored } : {});
+    catalogue.seedStore(stored ? { [PrefKeys.logoType]: stored } : {});
     catalogue.server.setFault('status', { drop: true });
     const { calls, clear } = clearing();
     expect(await new SettingsProvider().logoType(clear)).toBe(stored);
@@ -127,7 +127,7 @@ describe('SettingsProvider.logoType', () => {
     catalogue.server.setFault('image/logo', { drop: true });
     await expect(new SettingsProvider().logoType(() => Promise.resolve())).rejects.toThrow();
     catalogue.server.clearFaults();
-    catalogue.useStore({ [PrefKeys.logoType]: 'png' });
+    catalogue.seedStore({ [PrefKeys.logoType]: 'png' });
     await expect(new SettingsProvider().logoType(() => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
   });
 });

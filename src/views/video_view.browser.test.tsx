@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { userEvent } from 'vitest/browser';
 import { VideoController } from '../platform/players/video_controller';
 import { SettingsProvider } from '../providers/settings_provider';
-import { media, openPlayer, serverControl, shownVideo } from './player/player_test_shell';
+import { catalogueServer, media, openPlayer, shownVideo } from '../test_support/player_test_shell';
 import { VideoView } from './video_view';
 import { VideoViewS } from './video_view_serie';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await serverControl('clear-faults');
+  await catalogueServer.clearFaults();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -156,7 +156,7 @@ describe('a link that cannot be played', () => {
   });
 
   it('a screen closed before its video is ready never starts playback', async () => {
-    await serverControl('fault', { pattern: 'media/sample.webm', fault: { delayMs: 800 } });
+    await catalogueServer.fault('media/sample.webm', { delayMs: 800 });
     const initialize = vi.spyOn(VideoController.prototype, 'initialize');
     const play = vi.spyOn(VideoController.prototype, 'play');
     // A query text of its own, so that the browser's cache cannot answer in place of the slowed server.

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '../platform/navigator/navigator';
-import { media, openPlayer, serverControl, shownVideo } from './player/player_test_shell';
+import { catalogueServer, media, openPlayer, shownVideo } from '../test_support/player_test_shell';
 import { VideoView } from './video_view';
 import { VideoViewS } from './video_view_serie';
 
 afterEach(async () => {
-  await serverControl('clear-faults');
+  await catalogueServer.clearFaults();
 });
 
 const START = ['systemBars.hide', 'orientation.lockLandscape', 'keepAwake.keepAwake'];
@@ -62,7 +62,7 @@ describe('the device rules of the players', () => {
 
 describe('the web-page path', () => {
   it('VideoView keeps the page hidden behind a spinner until it has loaded', async () => {
-    await serverControl('fault', { pattern: 'embed/31', fault: { delayMs: 1000 } });
+    await catalogueServer.fault('embed/31', { delayMs: 1000 });
     await openPlayer(() => <VideoView link={`${media.embed.replace(/\d+$/, '31')}`} showProgress />);
     const frame = screen.getByTitle<HTMLIFrameElement>('Video page');
     expect(screen.getByRole('main').dataset['path']).toBe('page');
@@ -75,7 +75,7 @@ describe('the web-page path', () => {
   });
 
   it('VideoViewS shows the page at once, while it loads', async () => {
-    await serverControl('fault', { pattern: 'embed/32', fault: { delayMs: 1000 } });
+    await catalogueServer.fault('embed/32', { delayMs: 1000 });
     await openPlayer(() => <VideoViewS link={`${media.embed.replace(/\d+$/, '32')}`} server="Embed" showProgress />);
     const frame = screen.getByTitle<HTMLIFrameElement>('Video page');
     expect(frame.style.visibility).toBe('visible');

@@ -9,10 +9,11 @@ export function VideoSurface({ controller }: { controller: VideoController }): J
   useLayoutEffect(() => {
     const element = controller.element;
     Object.assign(element.style, { display: 'block', width: '100%', height: '100%', objectFit: 'fill' });
-    holder.current?.append(element);
+    const box = holder.current;
+    box?.append(element);
     return () => {
       // Taken out of the page, not released: the controller's owner releases it.
-      if (element.parentElement === holder.current) element.remove();
+      if (box && element.parentElement === box) element.remove();
     };
   }, [controller]);
   return <div ref={holder} data-video-surface style={{ position: 'absolute', inset: 0, background: '#000' }} />;

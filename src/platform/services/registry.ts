@@ -43,7 +43,7 @@ export type { SystemBarsService } from './system_bars';
 export type { UrlLauncher } from './url_launcher';
 
 export interface DeviceServices {
-  /** The opener that start-up hands to `usePreferenceStore`. */
+  /** The opener that start-up hands to `choosePreferenceStore`. */
   preferences: PreferenceOpener;
   share: ShareService;
   orientation: OrientationService;

@@ -12,7 +12,7 @@ import { MoviesView } from '../movies_view';
 import { SeriesView } from '../series_view';
 import {
   catalogue, detailScreen, expectedRecords, footerState, footerTextWhenPulled, gridRows, headerState, pullDown, pullUp, requestsFor, scroller, scrollToPosition, showPages,
-  tileNames, scrollToEnd,
+  tileNames, settledTileNames, scrollToEnd,
 } from '../../test_support/page_test_shell';
 
 afterEach(async () => {
@@ -231,9 +231,7 @@ describe.each(['visibility', 'display'] as const)('a page hidden by %s', (hiding
       scroller().scrollTop = 700;
     });
     await waitFor(() => expect(scroller().scrollTop).toBe(700));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const before = tileNames();
+    const before = await settledTileNames();
     expect(before).toContain(names[21]);
     fireEvent.click(screen.getByRole('button', { name: 'TV Show' }));
     await waitFor(() => expect(gridRows()).toBe(7), { timeout: 5000 });

@@ -4,14 +4,15 @@
 
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Navigator, NavigatorKey, useNavigator, type NavigatorHandle } from '../../platform/navigator/navigator';
-import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
-import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
-import { AppProviders } from '../../test_support/app_providers';
+import { Navigator, NavigatorKey, useNavigator, type NavigatorHandle } from '../platform/navigator/navigator';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
+import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
+import { AppProviders } from './app_providers';
+import { catalogueServer, serverRoot } from './browser_catalogue';
 
-export const serverRoot = inject('pictureServerRoot');
+export { catalogueServer, serverRoot };
 
 export const media = {
   mp4: `${serverRoot}media/sample.mp4`,
@@ -20,11 +21,6 @@ export const media = {
   missing: `${serverRoot}media/missing.mp4`,
   embed: `${serverRoot}embed/7`,
 };
-
-export async function serverControl(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${serverRoot}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
-}
 
 function Opener({ player }: { player: () => ReactNode }): ReactNode {
   const navigator = useNavigator();
@@ -42,7 +38,7 @@ export interface PlayerShell {
 
 /** Shows the opener, taps it and returns once the player's root element is on the page. */
 export async function openPlayer(player: () => ReactNode): Promise<PlayerShell> {
-  usePreferenceStore(() => Promise.resolve(new MemoryPreferenceStore()));
+  choosePreferenceStore(() => Promise.resolve(new MemoryPreferenceStore()));
   const services = fakeDeviceServices();
   installDeviceServices(services);
   const key = new NavigatorKey();
