@@ -8,8 +8,8 @@ import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { viewTransitionName } from '../platform/shared_element';
 import { LivetvProvider } from '../providers/livetv_provider';
-import { captureConsoleLog, coverAndUncover, endConsoleCapture, detailScroller, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
-import { requestCounter, serverControl } from '../test_support/widget_test_shell';
+import { captureConsoleLog, coverAndUncover, endConsoleCapture, detailScroller, showDetail, shownPlayer } from '../test_support/detail_test_shell';
+import { catalogueServer, requestCounter } from '../test_support/widget_test_shell';
 import { LivetvDetail } from './livetv_detail_view';
 
 const CHANNEL = '90001';
@@ -30,7 +30,7 @@ afterEach(async () => {
   endConsoleCapture();
   vi.restoreAllMocks();
   expect(errors).toEqual([]);
-  await serverControl('reset');
+  await catalogueServer.reset();
 });
 
 const channel = () => new LivetvProvider().show(CHANNEL);
@@ -108,7 +108,7 @@ describe('LivetvDetail', () => {
   });
 
   it('offline still shows the page, and says "No network connection" again after a rebuild', async () => {
-    await serverControl('fault', { pattern: '*', fault: { drop: true } });
+    await catalogueServer.fault('*', { drop: true });
     const navigator = openChannel(Livetv.fromJson({ id: 2, name: 'Offline channel' }));
     const first = await screen.findByText('No network connection');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Offline channel');

@@ -11,8 +11,8 @@ import { DownloadingInstaller } from '../platform/services/installer';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { viewTransitionName } from '../platform/shared_element';
 import { MoviesProvider } from '../providers/movies_provider';
-import { BELOW, captureConsoleLog, coverAndUncover, endConsoleCapture, showDetail, shownPlayer } from '../widgets/detail/detail_test_shell';
-import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
+import { BELOW, captureConsoleLog, coverAndUncover, endConsoleCapture, showDetail, shownPlayer } from '../test_support/detail_test_shell';
+import { catalogueServer, requestCounter } from '../test_support/widget_test_shell';
 import { MovieDetail } from './movie_detail_view';
 
 // Films of the reference catalogue: 1 has playable and download links, 10 playable ones only, 13 download
@@ -48,7 +48,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   expect(errors).toEqual([]);
   await page.viewport(390, 844);
-  await serverControl('reset');
+  await catalogueServer.reset();
 });
 
 const film = (id: string) => new MoviesProvider().show(id);
@@ -144,7 +144,7 @@ describe('MovieDetail page', () => {
   });
 
   it('offline still shows the page, and says "No network connection" at each build', async () => {
-    await serverControl('fault', { pattern: '*', fault: { drop: true } });
+    await catalogueServer.fault('*', { drop: true });
     const movie = await film(FULL).catch(() => Movie.fromJson({ id: 1, tmdb_id: '1', title: 'Offline film', vote_average: '6.0', hd: 0, download: 0 }));
     const navigator = openFilm(movie);
     const first = await screen.findByText('No network connection');
@@ -199,7 +199,7 @@ describe('MovieDetail link dialogs', () => {
     ['Play', { malformed: true }],
   ] as const)('the %s dialog shows the wait, then the error of a failed answer (%j), and asks again when opened again', async (button, fault) => {
     fakes.installedApps.installed.add('com.dv.adm');
-    await serverControl('fault', { pattern: `movies/videos/${FULL}`, fault: { ...fault, delayMs: 400, times: 1 } });
+    await catalogueServer.fault(`movies/videos/${FULL}`, { ...fault, delayMs: 400, times: 1 });
     const count = await requestCounter();
     openFilm(await film(FULL));
     tapMenu(button);
@@ -228,7 +228,7 @@ describe('MovieDetail link dialogs', () => {
 
   it('a link without an address or language shows an empty second line and only closes the dialog', async () => {
     const answer = [{ id: 1, movie_id: FULL, server: 'No address', hd: '0', download: '0' }];
-    await serverControl('fault', { pattern: `movies/videos/${FULL}`, fault: { body: JSON.stringify(answer), contentType: 'application/json' } });
+    await catalogueServer.fault(`movies/videos/${FULL}`, { body: JSON.stringify(answer), contentType: 'application/json' });
     const movie = await film(FULL);
     openFilm(movie);
     tapMenu('Play');
@@ -252,7 +252,7 @@ describe('MovieDetail link dialogs', () => {
     fireEvent.click(within(dialog).getAllByRole('button')[1] as HTMLElement);
     await waitFor(() => expect(shownPlayer()).toBe(links[1]?.link));
     expect(fakes.ads.methods()).toContain('showInterstitial');
-    await waitFor(async () => expect(((await (await fetch(`${serverRoot}__control/views`)).json()) as { movies: Record<string, number> }).movies[FULL]).toBe(1));
+    await waitFor(async () => expect((await catalogueServer.views()).movies[FULL]).toBe(1));
     act(() => navigator.pop());
     await waitFor(() => expect(heading()).toBe(movie.title));
     await waitFor(() => expect(document.querySelectorAll('[role=dialog]')).toHaveLength(0));
@@ -306,7 +306,7 @@ describe('MovieDetail download button', () => {
     ['the expected installer', undefined, 'EVENT: INSTALLING : ', ['idm.apk']],
     ['a swapped installer', { body: 'not the installer' }, 'EVENT: CHECKSUM_ERROR : ', []],
   ])('without the download manager, "need install idm" downloads %s and hands over only a checked file', async (_case, fault, line, installed) => {
-    if (fault) await serverControl('fault', { pattern: 'download/idm.apk', fault });
+    if (fault) await catalogueServer.fault('download/idm.apk', fault);
     openFilm(await film(FULL));
     tapMenu('Download');
     const dialog = await screen.findByRole('dialog');

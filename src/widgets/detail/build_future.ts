@@ -4,6 +4,10 @@
 
 import { useEffect, useRef, useState, type DependencyList } from 'react';
 
+function changed(previous: DependencyList | undefined, next: DependencyList): boolean {
+  return previous === undefined || previous.length !== next.length || next.some((value, index) => !Object.is(value, previous[index]));
+}
+
 /**
  * The request of the latest build; undefined until the first one has gone out (show it as waiting). Call it
  * in an element of its own, apart from the future binding that shows the outcome, so that the outcome's
@@ -16,21 +20,23 @@ import { useEffect, useRef, useState, type DependencyList } from 'react';
 export function useFutureOfEveryBuild<T>(make: () => Promise<T>, deps?: DependencyList): Promise<T> | undefined {
   const [held, setHeld] = useState<{ future: Promise<T> } | undefined>(undefined);
   const ownRender = useRef(false);
-  useEffect(
-    () => {
-      if (deps !== undefined) {
-        setHeld({ future: make() });
-        return;
-      }
-      if (ownRender.current) {
-        ownRender.current = false;
-        return;
-      }
-      ownRender.current = true;
-      setHeld({ future: make() });
-    },
-    // Either every build, or the builds in which one of the caller's dependencies changed.
-    deps,
-  );
+  const previousDeps = useRef<DependencyList | undefined>(undefined);
+  // No dependency list on purpose: every build is looked at, and the guards below keep the render that only
+  // shows the new request from asking again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  useEffect(() => {
+    if (deps !== undefined) {
+      const ask = changed(previousDeps.current, deps);
+      previousDeps.current = deps;
+      if (ask) setHeld({ future: make() });
+      return;
+    }
+    if (ownRender.current) {
+      ownRender.current = false;
+      return;
+    }
+    ownRender.current = true;
+    setHeld({ future: make() });
+  });
   return held?.future;
 }

@@ -5,9 +5,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator/navigator';
-import { PageFrame } from '../../platform/snack_bars';
-import { AppProviders } from '../../test_support/app_providers';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
+import { PageFrame } from '../platform/snack_bars';
+import { AppProviders } from './app_providers';
 
 export const BELOW = 'the page below';
 
