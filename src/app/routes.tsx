@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeView } from '../views/home_view';
+import { LivetvDetail } from '../views/livetv_detail_view';
+import { MovieDetail } from '../views/movie_detail_view';
 import { RecordPage } from '../views/record_page';
 import { RouteNames } from './route_names';
 
@@ -7,8 +9,8 @@ import { RouteNames } from './route_names';
 export function routeTable(): Record<string, () => ReactNode> {
   return {
     [RouteNames.home]: () => <HomeView />,
-    [RouteNames.movieDetail]: () => <RecordPage />,
+    [RouteNames.movieDetail]: () => <MovieDetail />,
     [RouteNames.serieDetail]: () => <RecordPage />,
-    [RouteNames.livetvDetail]: () => <RecordPage />,
+    [RouteNames.livetvDetail]: () => <LivetvDetail />,
   };
 }
