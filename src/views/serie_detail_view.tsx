@@ -5,6 +5,7 @@
 
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -117,7 +118,9 @@ export function SerieDetail(): ReactNode {
               <Tab key={label} label={label} />
             ))}
           </Tabs>
-          <TabBody index={tabIndex} state={state} season={selectedSeason} dialogs={dialogs} onRetry={rebuild} />
+          <Box role="tabpanel" aria-label={TABS[tabIndex] ?? ''}>
+            <TabBody index={tabIndex} state={state} season={selectedSeason} dialogs={dialogs} onRetry={rebuild} />
+          </Box>
         </>
       )}
     </DetailPage>

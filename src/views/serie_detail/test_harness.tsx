@@ -11,10 +11,16 @@ import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/na
 import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
 import { AppProviders } from '../../test_support/app_providers';
+import { serverFault } from '../../test_support/home_test_harness';
 import { catalogue, serverRoot } from '../../test_support/page_test_shell';
 import { SerieDetail } from '../serie_detail_view';
 
-export { catalogue, serverRoot };
+export { catalogue, serverFault, serverRoot };
+
+/** The server answers `path` with this JSON, whatever it holds there. */
+export function answerWith(path: string, json: unknown): Promise<void> {
+  return serverFault(path, { status: 200, body: JSON.stringify(json), contentType: 'application/json; charset=utf-8' });
+}
 
 export interface SerieHarness {
   navigator: NavigatorHandle;
