@@ -55,6 +55,14 @@ export const BuildSettings = {
   get appId(): string {
     return read('CATALOGUE_APP_ID') ?? 'com.example.catalogue';
   },
+  /** The advertising network's placement id for interstitials; empty leaves advertising out of the build. */
+  get interstitialPlacementId(): string {
+    return read('CATALOGUE_AD_INTERSTITIAL_ID') ?? '';
+  },
+  /** The advertising network's placement id shared by the three banner sizes. */
+  get bannerPlacementId(): string {
+    return read('CATALOGUE_AD_BANNER_ID') ?? '';
+  },
   /** The outside download manager that download links are handed to. */
   get downloadManagerId(): string {
     return read('CATALOGUE_DOWNLOAD_MANAGER_ID') ?? 'com.dv.adm';

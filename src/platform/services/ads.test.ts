@@ -3,22 +3,18 @@ import { FakeAdNetwork, noNetworkMessage, UnavailableAdNetwork, type AdNetwork, 
 
 function listening() {
   const heard: string[] = [];
-  const listener: InterstitialListener = {
-    onLoaded: () => heard.push('loaded'),
-    onError: (message) => heard.push(`error: ${message}`),
-    onDismissed: ({ invalidated }) => heard.push(`dismissed invalidated=${invalidated}`),
-  };
+  const listener: InterstitialListener = (kind, value) => heard.push(`${kind} ${JSON.stringify(value)}`);
   return { heard, listener };
 }
 
-describe('the advertising network of this build', () => {
-  it('answers every interstitial load with an error, after the load call has returned', async () => {
+describe('the advertising network of a build without placement ids', () => {
+  it('answers every interstitial load with an error, after the load call has returned, and has no banner view', async () => {
     const { heard, listener } = listening();
     const network: AdNetwork = new UnavailableAdNetwork(() => {});
     network.loadInterstitial('interstitial-placement', listener);
     expect(heard).toEqual([]);
     await Promise.resolve();
-    expect(heard).toEqual([`error: ${noNetworkMessage}`]);
+    expect(heard).toEqual([`error ${JSON.stringify({ placement_id: 'interstitial-placement', error_message: noNetworkMessage })}`]);
     await expect(network.showInterstitial()).resolves.toBe(false);
     expect('createBanner' in network).toBe(false);
   });
@@ -37,18 +33,18 @@ describe('the fake advertising network', () => {
     await expect(network.showInterstitial()).resolves.toBe(true);
     network.dismiss(true);
     await expect(network.showInterstitial()).resolves.toBe(false);
-    expect(heard).toEqual(['loaded', 'dismissed invalidated=false', 'dismissed invalidated=true']);
+    expect(heard).toEqual(['loaded {"placement_id":"p1"}', 'dismissed {"invalidated":false}', 'dismissed {"invalidated":true}']);
     expect(network.methods()).toEqual(['loadInterstitial', 'showInterstitial', 'showInterstitial', 'showInterstitial']);
   });
 
-  it('keeps a silent load waiting until the test answers it', async () => {
+  it('keeps a silent load waiting until the test reports a result to it', async () => {
     const { heard, listener } = listening();
     const network = new FakeAdNetwork();
     network.loadAnswer = 'silent';
     network.loadInterstitial('p1', listener);
     await Promise.resolve();
     expect(heard).toEqual([]);
-    network.answer(listener, 'error');
-    expect(heard).toEqual(['error: fake network: no fill']);
+    network.report('error', { error_code: 1001 }, listener);
+    expect(heard).toEqual(['error {"error_code":1001}']);
   });
 });
