@@ -34,6 +34,8 @@ export function renderApp(stored: Record<string, string> = {}): SerieHarness {
   const store = new MemoryPreferenceStore(stored);
   usePreferenceStore(() => Promise.resolve(store));
   const services = fakeDeviceServices();
+  // Every interstitial loads, so that each show request reaches the network and its journal.
+  services.ads.loadAnswer = 'loaded';
   installDeviceServices(services);
   const key = new NavigatorKey();
   render(
