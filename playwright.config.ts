@@ -7,7 +7,7 @@ const chromium = { executablePath: findChromium(), args: ['--disable-gpu', '--di
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: 1,

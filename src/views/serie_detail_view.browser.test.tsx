@@ -106,6 +106,20 @@ describe('SerieDetail', () => {
     expect((await catalogue.requests()).filter((path) => path.startsWith('series/season/'))).toEqual([]);
   });
 
+  it('takes a season without an id or a name: an empty entry, a poster without a flight, and the retry without a request', async () => {
+    const season: Record<string, unknown> = { ...fixtureSeason() };
+    delete season['id'];
+    delete season['name'];
+    const app = renderApp();
+    await catalogue.clearRequests();
+    app.open(Serie.fromJson({ ...fixtureSerie(), seasons: [season] }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(seasonPoster()?.style.viewTransitionName).toBe('');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Season' }));
+    expect((await screen.findByRole('option')).textContent).toBe('');
+    expect((await catalogue.requests()).filter((path) => path.startsWith('series/season/'))).toEqual([]);
+  });
+
   it('loads an interstitial at every build and shows the preview, whose player closes back onto the series', async () => {
     const serie = await serverSerie(10001);
     const app = renderApp();
