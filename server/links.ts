@@ -4,7 +4,7 @@
 
 import { downloadUrl, embedUrl, samplePlaylistUrl, sampleVideoUrl } from './addresses';
 import type { EpisodeLinkJson, FilmJson, FilmLinkJson, SeriesJson } from './records';
-import { FILMS_WITHOUT_LINKS } from './titles';
+import { FILMS_WITH_DOWNLOAD_LINKS_ONLY, FILMS_WITHOUT_LINKS } from './titles';
 
 const LANGUAGES = ['English', 'Arabic', 'French'];
 
@@ -36,10 +36,12 @@ function linkFields(root: string, kind: 'movie' | 'episode', id: number, hd: num
 // Link ids are the owner's id times ten plus the link's position, unique within each kind of link.
 export function filmLinksJson(film: FilmJson, root: string): FilmLinkJson[] {
   if (FILMS_WITHOUT_LINKS.has(film.id)) return [];
-  return linkFields(root, 'movie', film.id, film.hd, film.download).map((fields, index) => ({
+  const fields = linkFields(root, 'movie', film.id, film.hd, film.download);
+  const kept = FILMS_WITH_DOWNLOAD_LINKS_ONLY.has(film.id) ? fields.filter((link) => link.download === '1') : fields;
+  return kept.map((link, index) => ({
     id: film.id * 10 + index + 1,
     movie_id: String(film.id),
-    ...fields,
+    ...link,
   }));
 }
 

@@ -7,6 +7,7 @@
 //   films 5, 23, 47 and series 10004, 10019   no "poster_path" key at all (placeholder picture)
 //   film 12 and series 10007                  no "backdrop_path" key at all
 //   film 9       no links at all (the "no servers" message)
+//   film 13      download links only ("no servers" in the play dialog); film 10 has playable links only
 //   series 10002 an Arabic name, 10005 an accented one
 //   series 10003 a name with a space, a slash, a question mark and a number sign, which must
 //                travel as one percent-encoded path segment ("series/all/...", "search/...")
@@ -50,6 +51,7 @@ export const SERIES_WITHOUT_POSTER: ReadonlySet<number> = new Set([10004, 10019]
 export const FILMS_WITHOUT_BACKDROP: ReadonlySet<number> = new Set([12]);
 export const SERIES_WITHOUT_BACKDROP: ReadonlySet<number> = new Set([10007]);
 export const FILMS_WITHOUT_LINKS: ReadonlySet<number> = new Set([9]);
+export const FILMS_WITH_DOWNLOAD_LINKS_ONLY: ReadonlySet<number> = new Set([13]);
 
 const ADJECTIVES = [
   'Silent', 'Crimson', 'Hidden', 'Last', 'Golden', 'Broken', 'Distant', 'Frozen', 'Midnight', 'Wild',

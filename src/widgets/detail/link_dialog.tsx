@@ -36,7 +36,7 @@ export type LinkKind = 'playable' | 'download';
 export interface LinkDialogProps<T extends LinkRecord> {
   title: string | undefined;
   kind: LinkKind;
-  /** Makes the request; called each time the dialog's content is built. */
+  /** Makes the request: when the dialog opens, and again when a change of the screen's metrics builds it again. */
   request: () => Promise<readonly T[]>;
   onTap: (link: T) => void;
   /** The list's scroller, for a screen that keeps one controller for its dialogs' lists. */
@@ -105,7 +105,8 @@ function LinkList<T extends LinkRecord>({ future, kind, onTap, controller }: { f
 
 /** The dialog's content; show it through the navigator's `showDialog`, whose barrier tap closes it. */
 export function LinkDialog<T extends LinkRecord>({ title, kind, request, onTap, controller }: LinkDialogProps<T>): ReactNode {
-  const future = useFutureOfEveryBuild(request);
+  const metrics = useMetrics();
+  const future = useFutureOfEveryBuild(request, [metrics]);
   return (
     <>
       <DialogTitle sx={ellipsis}>{title ?? ''}</DialogTitle>
