@@ -6,6 +6,7 @@ import { episode as fixtureEpisode, episodeLink, serie as fixtureSerie } from '.
 import {
   answerWith, catalogue, dialogs, findSerie, markedRows, oneDialog, player, renderApp, requestCount, rowTitles, serverFault, serverSerie, waitForRows,
 } from './test_harness';
+import { missingPicture } from '../../test_support/widget_test_shell';
 import { LONG_PRESS_MS } from './long_press';
 
 beforeEach(async () => {
@@ -111,6 +112,20 @@ describe('the episode list', () => {
     await waitForRows();
     expect(rowTitles()).toEqual(['Ep : A No-Rough-Stuff-Type Deal', 'Ep07 : ']);
   });
+});
+
+describe('the still picture', () => {
+  it('that failed shows its reload button, whose tap loads it again without opening the episode', async () => {
+    const serie = Serie.fromJson(fixtureSerie());
+    await answerWith(`series/season/${serie.seasons[0]?.id ?? 0}`, [{ ...fixtureEpisode(), still_path: missingPicture('still-7') }]);
+    renderApp().open(serie);
+    const [row] = await waitForRows();
+    // The loader's own retries come first.
+    const reload = await within(row as HTMLElement).findByRole('button', { name: 'Reload picture' }, { timeout: 15_000 });
+    fireEvent.click(reload);
+    await waitFor(() => expect(row?.querySelector('[data-picture-state]')?.getAttribute('data-picture-state')).toBe('loading'));
+    expect(dialogs()).toHaveLength(0);
+  }, 25_000);
 });
 
 describe('the link dialogs', () => {
