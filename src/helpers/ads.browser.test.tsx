@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MetricsProvider, useMetrics } from '../platform/metrics';
 import { FakeAdNetwork } from '../platform/services/ads';
@@ -55,6 +55,21 @@ describe('the banner of a detail screen', () => {
     ]);
     // The network's view sits in the box, and the box keeps its size with or without an ad in it.
     expect(box().querySelector('[data-placement="banner-placement"]')).not.toBeNull();
+  });
+
+  it('a network that fails to make the view leaves the box reserved and empty, and says why', async () => {
+    await page.viewport(390, 844);
+    const network = withBanners();
+    network.createBanner = () => {
+      throw new Error('no activity');
+    };
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    render(<MetricsProvider><DetailList /></MetricsProvider>);
+    log.mockRestore();
+    expect([box().getBoundingClientRect().width, box().getBoundingClientRect().height]).toEqual([320, 50]);
+    expect(box().textContent).toBe('');
+    expect(lines).toEqual(['Banner Ad could not be made: Error: no activity']);
   });
 
   it('turning the screen makes a new banner of the other kind and gives the old view back', async () => {

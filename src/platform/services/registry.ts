@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { MemoryPreferenceStore } from '../preferences';
 import { devicePreferenceOpener, type PreferenceOpener } from '../preferences_device';
 import { FakeAdNetwork, UnavailableAdNetwork, type AdNetwork } from './ads';
+import { AndroidAdNetwork } from './ads_android';
 import { FakeAnalytics, FirebaseAnalyticsService, OffAnalytics, type AnalyticsService } from './analytics';
 import { AndroidAppLifecycle, FakeAppLifecycle, InertAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { CallJournal } from './fake_calls';
@@ -101,7 +102,8 @@ export function realDeviceServices(config: ServiceConfig = {}): DeviceServices {
     platform: new FixedPlatform(name),
     push: pushFor(name, project, log),
     analytics: analyticsFor(name, project, log),
-    ads: new UnavailableAdNetwork(log),
+    // The shell carries the network's plugin only when it was built with both placement ids.
+    ads: name === 'android' && shellHasPlugin('AudienceNetwork') ? new AndroidAdNetwork(undefined, log) : new UnavailableAdNetwork(log),
   };
   if (name === 'android') {
     const urlLauncher = new NativeUrlLauncher();

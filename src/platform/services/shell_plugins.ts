@@ -25,6 +25,6 @@ export const Installer = registerPlugin<InstallerPlugin>('Installer');
 export const SystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
 
 /** True in a shell that was built with our plugin of that name. */
-export function shellHasPlugin(name: 'Installer' | 'SystemUi'): boolean {
+export function shellHasPlugin(name: 'Installer' | 'SystemUi' | 'AudienceNetwork'): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
 }
