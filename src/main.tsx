@@ -16,7 +16,7 @@ let root: Root | undefined;
 /** The bindings: the device services, the preference store and the React root, once per process. */
 function initBindings(): Root {
   if (!root) {
-    installDeviceServices(realDeviceServices({ firebaseConfig: BuildSettings.firebaseConfig }));
+    installDeviceServices(realDeviceServices({ firebaseConfig: BuildSettings.firebaseConfig, firebaseVapidKey: BuildSettings.firebaseVapidKey }));
     usePreferenceStore(services().preferences);
     // Android's back button goes through the navigator, like the browser's.
     services().appLifecycle.onBackButton(() => void hardwareBackPressed());
