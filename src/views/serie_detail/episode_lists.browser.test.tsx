@@ -4,7 +4,7 @@ import { Serie } from '../../models/serie_model';
 import { clearPictureCache } from '../../platform/pictures/picture_cache';
 import { episode as fixtureEpisode, episodeLink, serie as fixtureSerie } from '../../test_support/fixtures';
 import {
-  answerWith, catalogue, dialogs, findSerie, markedRows, oneDialog, player, renderApp, requestCount, rowTitles, serverFault, serverSerie, waitForRows,
+  answerWith, catalogue, dialogs, findSerie, linkRows, markedRows, oneDialog, player, renderApp, requestCount, rowTitles, serverFault, serverRoot, serverSerie, waitForRows,
 } from './test_harness';
 import { missingPicture } from '../../test_support/widget_test_shell';
 import { LONG_PRESS_MS } from './long_press';
@@ -41,9 +41,11 @@ describe('the episode list', () => {
     fireEvent.click(rows[0] as HTMLElement);
     const dialog = await oneDialog();
     expect(within(dialog).getByRole('heading').textContent).toBe('Episode 1');
-    // Playable links only.
-    await waitFor(async () => expect(await within(dialog).findAllByText(/^Server |^Embed$/)).toHaveLength(3));
-    expect(within(dialog).queryByText(/^Download/)).toBeNull();
+    // Playable links only, in the server's order.
+    const answer = (await (await fetch(`${serverRoot}api/series/episode/${id}`)).json()) as { server: string; download: string }[];
+    const playable = answer.filter((link) => link.download === '0').map((link) => link.server);
+    expect(playable.length).toBeLessThan(answer.length);
+    expect(await linkRows(dialog)).toEqual(playable);
     fireEvent.click(within(dialog).getByText('Server HLS'));
     await waitFor(() => expect(player()?.kind).toBe('VideoViewS'));
     expect(player()?.server).toBe('Server HLS');

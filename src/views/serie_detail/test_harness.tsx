@@ -112,9 +112,10 @@ export async function oneDialog(): Promise<HTMLElement> {
   return dialog;
 }
 
+/** The server labels of the links that a dialog lists, once they are there. */
 export async function linkRows(dialog: HTMLElement): Promise<string[]> {
-  const list = await within(dialog).findByRole('list', { name: 'Links' });
-  return [...list.querySelectorAll('.MuiListItemText-primary')].map((line) => line.textContent ?? '');
+  await within(dialog).findAllByRole('button');
+  return [...dialog.querySelectorAll('.MuiListItemText-primary')].map((line) => line.textContent ?? '');
 }
 
 /** The player on show, as its root tells. */
