@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeView } from '../views/home_view';
-import { RecordPage } from '../views/record_page';
+import { LivetvDetail } from '../views/livetv_detail_view';
+import { MovieDetail } from '../views/movie_detail_view';
 import { SerieDetail } from '../views/serie_detail_view';
 import { RouteNames } from './route_names';
 
@@ -8,8 +9,8 @@ import { RouteNames } from './route_names';
 export function routeTable(): Record<string, () => ReactNode> {
   return {
     [RouteNames.home]: () => <HomeView />,
-    [RouteNames.movieDetail]: () => <RecordPage />,
+    [RouteNames.movieDetail]: () => <MovieDetail />,
     [RouteNames.serieDetail]: () => <SerieDetail />,
-    [RouteNames.livetvDetail]: () => <RecordPage />,
+    [RouteNames.livetvDetail]: () => <LivetvDetail />,
   };
 }

@@ -4,7 +4,7 @@
 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator/navigator';
 import { PageFrame } from '../../platform/snack_bars';
 import { AppProviders } from '../../test_support/app_providers';
@@ -59,4 +59,30 @@ export function detailScroller(): HTMLElement {
   const first = shown[0];
   if (first === undefined || shown.length > 1) throw new Error(`expected one detail screen on show, found ${shown.length}`);
   return first;
+}
+
+/**
+ * The console lines printed from now on, each as one text, and the errors reported (which a screen must
+ * never leave uncaught); `vi.restoreAllMocks()` ends the capture.
+ */
+export function captureConsoleLog(): { logged: string[]; errors: string[] } {
+  const logged: string[] = [];
+  const errors: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void errors.push(parts.map(String).join(' ')));
+  const uncaught = (event: PromiseRejectionEvent | ErrorEvent) => errors.push(String('reason' in event ? event.reason : event.error));
+  window.addEventListener('unhandledrejection', uncaught);
+  window.addEventListener('error', uncaught);
+  afterEachCleanup.push(() => {
+    window.removeEventListener('unhandledrejection', uncaught);
+    window.removeEventListener('error', uncaught);
+  });
+  return { logged, errors };
+}
+
+const afterEachCleanup: (() => void)[] = [];
+
+/** Ends the capture's listeners; call it in the file's afterEach. */
+export function endConsoleCapture(): void {
+  for (const end of afterEachCleanup.splice(0)) end();
 }
