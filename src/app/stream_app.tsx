@@ -44,6 +44,7 @@ export function StreamApp({ settings }: { settings: Settings }) {
     // Once, when the application object is first shown.
   }, []);
 
+  const appLifecycle = services().appLifecycle;
   useShellChrome(settings);
   const theme = useMemo(() => appTheme(settings), [settings]);
   const observers = useMemo(() => [analyticsObserver(state.analytics)], [state.analytics]);
@@ -59,7 +60,8 @@ export function StreamApp({ settings }: { settings: Settings }) {
             routes={routes}
             initialRoute={RouteNames.home}
             observers={observers}
-            onExit={() => void services().appLifecycle.exitApp()}
+            // Where the app cannot close itself (the web), the navigator leaves it as the browser's back would.
+            onExit={appLifecycle.canExit ? () => void appLifecycle.exitApp() : undefined}
             pageTransition={runFlight}
           />
         </MetricsProvider>

@@ -14,6 +14,7 @@ import { useNavigator, type NavigatorHandle } from './navigator/navigator';
 /** The hint of an empty field. */
 export const SEARCH_FIELD_HINT = 'Search';
 
+/** As high as the home screen's app bar, on every screen size. */
 const TOOLBAR_HEIGHT = 56;
 
 /** What the hooks of a delegate read and ask of the page that calls them. */
@@ -93,7 +94,8 @@ export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): Re
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
       <ThemeProvider theme={barTheme}>
         <AppBar position="static" color="primary" enableColorOnDark sx={{ pt: `${metrics.padding.top}px`, flex: 'none' }}>
-          <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, gap: 0.5, px: 0.5 }}>
+          {/* Dense: the regular toolbar grows to 64 on wide screens and shrinks to 48 in landscape. */}
+          <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, gap: 0.5, px: 0.5 }}>
             {delegate.buildLeading(page)}
             <Box
               component="form"

@@ -126,6 +126,58 @@ it('loads a screenful at once, each attempt timed from when it is sent, not from
   expect(document.querySelectorAll('[data-picture-state="loaded"]')).toHaveLength(keys.length);
 });
 
+describe('the order of loading', () => {
+  /** Tiny pictures of `keys`, all of them asked for at once. */
+  function Pictures({ keys, hidden = false, retry }: { keys: string[]; hidden?: boolean; retry?: Partial<RecordPictureProps> }): ReactNode {
+    return (
+      <div data-page style={{ visibility: hidden ? 'hidden' : 'visible' }}>
+        {keys.map((key) => (
+          <div key={key} style={{ width: 30, height: 20 }}>
+            <RecordPicture src={`${root}img/still/${key}.png`} alt={key} retries={0} {...retry} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const stills = (from: number, count: number) => Array.from({ length: count }, (_, i) => `e${from + i}`);
+  const loadedAmong = (keys: string[]) => keys.filter((key) => document.querySelector(`img[alt="${key}"]`) !== null).length;
+
+  it('serves the pictures on screen before those of a page that was hidden while they waited', async () => {
+    await setFault('img/still/*', { delayMs: 1000 });
+    const home = stills(300, 24);
+    const grid = stills(400, 9);
+    const { rerender } = render(<Pictures keys={home} />);
+    rerender(
+      <>
+        <Pictures keys={home} hidden />
+        <Pictures keys={grid} />
+      </>,
+    );
+    await waitFor(() => expect(loadedAmong(grid)).toBe(grid.length), { timeout: 8000 });
+    // In the order they were asked for, all of the home page's would have come first.
+    expect(loadedAmong(home)).toBeLessThanOrEqual(6);
+  });
+
+  it('sends a retry when its wait is over, however many pictures wait for their turn', async () => {
+    performance.clearResourceTimings();
+    await setFault('img/still/*', { delayMs: 2000 });
+    const failing = `${root}img/poster/f120.png`;
+    await setFault('img/poster/f120.png', { status: 500, times: 1 });
+    const others = stills(500, 24);
+    render(
+      <>
+        <Picture src={failing} retries={1} firstRetryDelayMs={500} />
+        <Pictures keys={others} />
+      </>,
+    );
+    await loaded();
+    expect(loadedAmong(others)).toBe(0);
+    const [first, second] = performance.getEntriesByName(failing, 'resource');
+    if (first === undefined || second === undefined) throw new Error('expected two attempts');
+    expect(second.startTime - (first.startTime + first.duration)).toBeGreaterThanOrEqual(490);
+  });
+});
+
 describe('the caches', () => {
   // A fault that fails every request: a picture that still shows was not asked of the server.
   it.each([

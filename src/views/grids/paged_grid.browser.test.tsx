@@ -109,12 +109,22 @@ describe('the film page', () => {
     await showsTitles(40, names[39]);
   });
 
-  it('shows the error page at once when a refresh fails, not the list of the provider it replaced', async () => {
+  it('keeps the grid under the failed header when a refresh fails, and shows the error page at its next build', async () => {
     const names = await filmNames(20);
-    showPages(() => <MoviesView />);
+    const navigator = showPages(() => <MoviesView />);
     await showsTitles(20, names[19]);
     await catalogue.fault('movies?page=1', { status: 500, times: 1 });
     await pullDown();
+    await waitFor(() => expect(headerState()).toBe('failed'));
+    act(() => {
+      scroller().scrollTop = 0;
+    });
+    expect(await screen.findByRole('button', { name: names[0] })).toBeTruthy();
+    expect(screen.queryByLabelText('Failed')).toBeNull();
+    // Covering and uncovering the route builds the page again.
+    fireEvent.click(screen.getByRole('button', { name: names[0] }));
+    expect(await screen.findByRole('heading', { name: RouteNames.movieDetail })).toBeTruthy();
+    act(() => navigator.pop());
     expect(await screen.findByLabelText('Failed')).toBeTruthy();
     expect(screen.queryByRole('button', { name: names[0] })).toBeNull();
     await pullDown();

@@ -130,10 +130,15 @@ describe('the app bar slide', () => {
   it.each([
     ['56 left', 56, false],
     ['57 left', 57, true],
-  ])('with %s below the visible part after the first move: hidden %s', async (_case, left, expected) => {
+  ])('with %s below the visible part when a drag down starts: hidden %s', async (_case, left, expected) => {
     renderScrolling({ content: 1000 });
     const grid = screen.getByTestId('page0-grid');
-    await scrollTo(grid, { top: grid.scrollHeight - grid.clientHeight - left });
+    const at = grid.scrollHeight - grid.clientHeight - left;
+    await scrollTo(grid, { top: at + 30 });
+    await scrollTo(grid, { top: at });
+    expect(hidden()).toBe(false);
+    // What is left is read before the drag moves anything, not after its first move.
+    await scrollTo(grid, { top: at + 10 });
     expect(hidden()).toBe(expected);
   });
 
