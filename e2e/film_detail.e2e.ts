@@ -52,6 +52,8 @@ test.describe('film screen', () => {
     await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
     await dialog.getByRole('button', { name: /Server MP4/ }).click();
     await expect(page.locator('[data-player="VideoView"]')).toHaveAttribute('data-link', `${serverRoot()}media/sample.mp4`);
+    await expect(page.locator('[data-player-view="page"]')).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByRole('slider', { name: 'Progress' })).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();

@@ -36,6 +36,10 @@ test.describe('live channel screen', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.locator('[data-player="VideoView"]')).toHaveAttribute('data-link', /\/live\/\d+\.m3u8$/);
     expect(lines).toContain('Interstial Ad not yet loaded!');
+    // A stream has no progress bar, only the player's own controls.
+    await expect(page.locator('[data-player-view="page"]')).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Progress' })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: CHANNEL })).toBeVisible();
   });

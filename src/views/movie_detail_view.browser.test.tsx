@@ -171,13 +171,16 @@ describe('MovieDetail preview', () => {
 
 describe('MovieDetail link dialogs', () => {
   it.each([
-    ['Play', FULL, ['Server MP4', 'Server HLS', 'Embed']],
-    ['Download', FULL, ['Download 480p', 'Download 1080p']],
-    ['Play', DOWNLOAD_ONLY, []],
-    ['Download', PLAYABLE_ONLY, []],
-  ] as const)('the %s dialog of film %s lists %j', async (button, id, servers) => {
+    ['Play', FULL, 'its playable links'],
+    ['Download', FULL, 'its download links'],
+    ['Play', DOWNLOAD_ONLY, 'no servers'],
+    ['Download', PLAYABLE_ONLY, 'no servers'],
+  ] as const)('the %s dialog of film %s lists %s, in the answer\'s order', async (button, id, _what) => {
     fakes.installedApps.installed.add('com.dv.adm');
     const movie = await film(id);
+    const links = await new MoviesProvider().videos(id);
+    const servers = links.filter((link) => link.download === (button === 'Download')).map((link) => link.server);
+    expect(links.length).toBeGreaterThan(servers.length);
     openFilm(movie);
     tapMenu(button);
     const dialog = await screen.findByRole('dialog');
