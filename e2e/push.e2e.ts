@@ -71,7 +71,7 @@ test.describe('push messages in a browser', () => {
     await clickNotification(worker, { data: { instanceof: 'movie', id: '12' }, fcmOptions: { link: 'https://example.com/' } });
     const detail = page.locator('[data-route-name="movie.detail"]');
     await expect(detail).toBeVisible();
-    await expect(detail.getByRole('heading')).toHaveText(title);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(title);
     expect(await catalogueServer.requests()).toContain('movies/show/12');
     // The link that the message carries is never opened.
     expect(page.context().pages()).toHaveLength(1);

@@ -92,7 +92,8 @@ describe('a tapped push message in the app', () => {
     const flown = watchFlights();
     await act(() => fakes.push.tap({ data: { instanceof: kind, id } }, from));
     await waitFor(() => expect(onShow()).toEqual({ route, title }));
-    expect(await catalogue.requests()).toEqual([path]);
+    // One record request; the screen that opens makes requests of its own (the probe, related films).
+    expect((await catalogue.requests()).filter((received) => received.includes('/show/'))).toEqual([path]);
     // No tile bears the tag of a pushed record, so nothing but the page itself moves.
     await waitFor(() => expect(flown).toEqual(['root']));
   });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Serie } from '../models/serie_model';
 import { clearPictureCache } from '../platform/pictures/picture_cache';
-import { serie as fixtureSerie, season as fixtureSeason } from '../test_support/fixtures';
+import { serie as fixtureSerie, season as fixtureSeason } from '../test_support/records';
 import {
   catalogue, findSerie, markedRows, player, renderApp, requestCount, rowTitles, seasonsOf, serverSerie, shown, waitForRows,
-} from './serie_detail/test_harness';
+} from '../test_support/serie_test_harness';
 
 beforeEach(async () => {
   await catalogue.reset();

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Serie } from '../../models/serie_model';
 import { clearPictureCache } from '../../platform/pictures/picture_cache';
-import { episode as fixtureEpisode, episodeLink, serie as fixtureSerie } from '../../test_support/fixtures';
+import { episode as fixtureEpisode, episodeLink, serie as fixtureSerie } from '../../test_support/records';
 import {
-  answerWith, catalogue, dialogs, findSerie, linkRows, markedRows, oneDialog, player, renderApp, requestCount, rowTitles, serverFault, serverRoot, serverSerie, waitForRows,
-} from './test_harness';
+  answerWith, catalogue, dialogs, findSerie, linkRows, markedRows, oneDialog, player, renderApp, requestCount, rowTitles, serverRoot, serverSerie, waitForRows,
+} from '../../test_support/serie_test_harness';
 import { missingPicture } from '../../test_support/widget_test_shell';
 import { LONG_PRESS_MS } from './long_press';
 
@@ -97,7 +97,7 @@ describe('the episode list', () => {
   ])('shows the tappable retry when the episode answer %s, and the list after a tap', async (_case, fault) => {
     const serie = await serverSerie(10001);
     const season = serie.seasons[0]?.id ?? 0;
-    await serverFault(`series/season/${season}`, fault);
+    await catalogue.fault(`series/season/${season}`, fault);
     renderApp().open(serie);
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect((await waitForRows()).length).toBeGreaterThan(0);
@@ -153,7 +153,7 @@ describe('the link dialogs', () => {
     ['is an object, not a list', { status: 200, body: '{"links": []}' }],
   ])('show the error icon when the link answer %s', async (_case, fault) => {
     const { rows } = await openWithDownloads();
-    await serverFault(`series/episode/${episodeIdOf(rows[0])}`, fault);
+    await catalogue.fault(`series/episode/${episodeIdOf(rows[0])}`, fault);
     fireEvent.click(rows[0] as HTMLElement);
     const dialog = await oneDialog();
     expect(await within(dialog).findByLabelText('Failed')).toBeTruthy();

@@ -4,22 +4,21 @@
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
-import { RouteNames } from '../../app/route_names';
-import type { JsonObject } from '../../helpers/json';
-import { Serie } from '../../models/serie_model';
-import { Navigator, NavigatorKey, type NavigatorHandle } from '../../platform/navigator/navigator';
-import { MemoryPreferenceStore, usePreferenceStore } from '../../platform/preferences';
-import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../../platform/services/registry';
-import { AppProviders } from '../../test_support/app_providers';
-import { serverFault } from '../../test_support/home_test_harness';
-import { catalogue, serverRoot } from '../../test_support/page_test_shell';
-import { SerieDetail } from '../serie_detail_view';
+import { RouteNames } from '../app/route_names';
+import type { JsonObject } from '../helpers/json';
+import { Serie } from '../models/serie_model';
+import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
+import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
+import { AppProviders } from './app_providers';
+import { catalogue, serverRoot } from './page_test_shell';
+import { SerieDetail } from '../views/serie_detail_view';
 
-export { catalogue, serverFault, serverRoot };
+export { catalogue, serverRoot };
 
 /** The server answers `path` with this JSON, whatever it holds there. */
 export function answerWith(path: string, json: unknown): Promise<void> {
-  return serverFault(path, { status: 200, body: JSON.stringify(json), contentType: 'application/json; charset=utf-8' });
+  return catalogue.fault(path, { status: 200, body: JSON.stringify(json), contentType: 'application/json; charset=utf-8' });
 }
 
 export interface SerieHarness {
@@ -32,7 +31,7 @@ export interface SerieHarness {
 
 export function renderApp(stored: Record<string, string> = {}): SerieHarness {
   const store = new MemoryPreferenceStore(stored);
-  usePreferenceStore(() => Promise.resolve(store));
+  choosePreferenceStore(() => Promise.resolve(store));
   const services = fakeDeviceServices();
   // Every interstitial loads, so that each show request reaches the network and its journal.
   services.ads.loadAnswer = 'loaded';
