@@ -82,9 +82,9 @@ test.describe('push messages in a browser', () => {
     const worker = await openWithWorker(page);
     await clickNotification(worker, { data: { instanceof: 'episode', id: '12' } });
     await clickNotification(worker, { data: { instanceof: 'livetv', id: '90001' } });
-    await expect(page.locator('[data-route-name="livetv.detail"]').getByRole('heading')).toHaveText(await titleOf('livetv/show/90001'));
+    await expect(page.locator('[data-route-name="livetv.detail"]').getByRole('heading', { level: 1 })).toHaveText(await titleOf('livetv/show/90001'));
     await clickNotification(worker, { data: { instanceof: 'serie', id: '10001' } });
-    await expect(page.locator('[data-route-name="serie.detail"]').getByRole('heading')).toHaveText(await titleOf('series/show/10001'));
+    await expect(page.locator('[data-route-name="serie.detail"]').getByRole('heading', { level: 1 })).toHaveText(await titleOf('series/show/10001'));
     const routes = await page.locator('[data-route-name]').evaluateAll((shown) => shown.map((element) => element.getAttribute('data-route-name')));
     expect(routes).toEqual(['home.view', 'livetv.detail', 'serie.detail']);
   });
