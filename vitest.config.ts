@@ -9,8 +9,9 @@ import { catalogueCommands } from './src/test_support/catalogue_commands';
 export default defineConfig({
   plugins: [react()],
   // Every import of the sources is found up front, so that a dependency first met in the middle of a run
-  // does not make Vite reload the page under a running test.
-  optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
+  // does not make Vite reload the page under a running test. The scan runs at every start: a cache left by
+  // an earlier run would be trusted as it is and miss what the sources have imported since.
+  optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'], force: true },
 
   test: {
     testTimeout: 20_000,

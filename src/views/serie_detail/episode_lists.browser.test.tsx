@@ -156,7 +156,7 @@ describe('the link dialogs', () => {
     await catalogue.fault(`series/episode/${episodeIdOf(rows[0])}`, fault);
     fireEvent.click(rows[0] as HTMLElement);
     const dialog = await oneDialog();
-    expect(await within(dialog).findByLabelText('Failed')).toBeTruthy();
+    expect(await within(dialog).findByLabelText('Failed to load')).toBeTruthy();
   });
 
   it('with the download manager, hands a download link to the system after the interstitial, the dialog closed first', async () => {
