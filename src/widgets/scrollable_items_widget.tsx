@@ -3,8 +3,7 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { RouteNames } from '../app/route_names';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
@@ -12,6 +11,7 @@ import { Livetv } from '../models/livetv_model';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
 import { useFuture } from '../platform/bindings';
+import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator, type NavigatorHandle } from '../platform/navigator/navigator';
 import { MaterialPoster } from './material_poster_widget';
@@ -44,17 +44,8 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: records.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileWidth,
-    overscan: OVERSCAN,
-  });
   // Every tile has the same width, which changes only with the screen's height or orientation.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileWidth]);
+  const tiles = useFixedWindow(scrollRef, { count: records.length, size: tileWidth, overscan: OVERSCAN, horizontal: true });
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -71,8 +62,8 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
       // Phones show no scroll bar under a row; a desktop's bar would take the tiles' room.
       style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
-      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
+      <div style={{ position: 'relative', width: tiles.totalSize, height: '100%' }}>
+        {tiles.items.map((item) => {
           const record = records[item.index];
           if (record === undefined) return null;
           return (
