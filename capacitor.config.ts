@@ -18,18 +18,18 @@ if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(appId)) {
   throw new Error(`CATALOGUE_APP_ID must be a Java package name such as com.example.catalogue, not "${appId}"`);
 }
 
-// Android refuses plain http by default, and a page served as https may not load http pictures and
-// videos. Only a build against a plain-http catalogue (the reference server during development) needs
-// them, so only then is cleartext allowed, and the shell serves the app itself over http://localhost
-// (still a secure context) so that its own page and the catalogue's pictures share a scheme. A build
-// against an https catalogue keeps Android's safe defaults.
+// A page served as https may not load http pictures and videos, so a build against a plain-http catalogue
+// (the reference server during development) serves the app itself over http://localhost (still a secure
+// context). Plain http on the network is allowed for the catalogue's own host only, by the network
+// security configuration that android/app/catalogue.gradle writes; nothing here turns it on for the
+// whole app. A build against an https catalogue keeps Android's safe defaults.
 const plainHttp = serverRoot.toLowerCase().startsWith('http:');
 
 const config: CapacitorConfig = {
   appId,
   appName: setting('CATALOGUE_APP_NAME') ?? 'Catalogue',
   webDir: 'dist',
-  ...(plainHttp ? { server: { cleartext: true, androidScheme: 'http' } } : {}),
+  ...(plainHttp ? { server: { androidScheme: 'http' } } : {}),
   // Web contents debugging is left to Capacitor's default: on in debuggable (debug) builds, off in release.
   plugins: {
     // Requests go through the native HTTP stack, so the catalogue server needs no CORS answers on a device.

@@ -7,12 +7,12 @@ const chromium = { executablePath: findChromium(), args: ['--disable-gpu', '--di
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  // A real browser on a loaded machine now and then misses a gesture; one more try tells that from a fault.
-  retries: process.env['CI'] ? 1 : 0,
+  // A test that fails now and then has a cause to find: no second tries.
+  retries: 0,
   reporter: process.env['CI'] ? 'list' : 'line',
   timeout: 30_000,
   use: { trace: 'off', launchOptions: chromium, serviceWorkers: 'block' },

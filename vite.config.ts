@@ -1,12 +1,93 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { checkInstallerDigest } from './scripts/build_checks.ts';
+import { contentPolicy, htmlText } from './scripts/page_policy.ts';
 
 // Settings of the build are the CATALOGUE_* variables of the environment (see the README).
-export default defineConfig({
-  plugins: [react()],
-  envPrefix: 'CATALOGUE_',
-  // The main chunk holds React, MUI and the first screen; the other screens load on demand.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 700 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+
+const envPrefix = 'CATALOGUE_';
+
+/**
+ * The messaging service worker, a classic script of its own at the app's root (its scope is the app), built
+ * after the app and only for a build that can receive push messages in a browser: one with a Firebase web
+ * configuration and a web push key.
+ */
+function messagingWorker(mode: string): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  let wanted = false;
+  return {
+    name: 'messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+      const env = { ...loadEnv(config.mode, config.envDir || root, envPrefix), ...process.env };
+      wanted = Boolean(env['CATALOGUE_FIREBASE_CONFIG']?.trim() && env['CATALOGUE_FIREBASE_VAPID_KEY']?.trim());
+    },
+    async closeBundle() {
+      if (!wanted) return;
+      await build({
+        configFile: false,
+        root,
+        envPrefix,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          sourcemap: mode === 'development',
+          lib: { entry: 'src/messaging_sw.ts', formats: ['iife'], name: 'messagingWorker', fileName: () => 'messaging-sw.js' },
+        },
+      });
+    },
+  };
+}
+
+function setting(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The page's name before the script runs, and, in a built page, what the page may load. */
+function page(building: boolean): Plugin {
+  return {
+    name: 'catalogue-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const named = html.replaceAll('%APP_NAME%', htmlText(setting('CATALOGUE_APP_NAME') ?? 'Catalogue'));
+        // The development server injects inline scripts of its own (module reloading), so only a built
+        // page carries the policy.
+        if (!building) return named;
+        const policy = contentPolicy({ analytics: setting('CATALOGUE_FIREBASE_CONFIG') !== undefined });
+        // Right after the charset, before anything the policy governs. The Android shell inserts its
+        // bridge as an inline script right after <head>, before this line, so the bridge runs and no
+        // inline script after it can.
+        const charset = '<meta charset="UTF-8" />';
+        if (!named.includes(charset)) throw new Error(`index.html must start its head with ${charset}`);
+        return named.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${htmlText(policy)}" />`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkInstallerDigest(process.env);
+  return {
+    plugins: [react(), page(command === 'build'), messagingWorker(mode)],
+    envPrefix,
+    build: {
+      target: 'es2022',
+      // Source maps would ship the whole source with the app: only a development build
+      // (`vite build --mode development`) keeps them; a release build and the Android build have none.
+      sourcemap: mode === 'development',
+      // The main chunk holds React, MUI and the first screen; the other screens load on demand.
+      chunkSizeWarningLimit: 700,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './scripts/ensure.mjs';
+import { catalogueCommands } from './src/test_support/catalogue_commands';
 
 // Two kinds of unit test: plain ones in Node (the catalogue client, the reference server) and component
 // tests of what a user sees, in real Chromium (*.browser.test.tsx).
@@ -27,14 +28,13 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
-          // The files share one reference server whose faults and logs they switch: one file at a time.
-          fileParallelism: false,
-          // Gestures and picture retries in a real browser on a loaded machine: one more try in CI.
-          retry: process.env['CI'] ? 1 : 0,
+          // Each file has a reference server of its own (src/test_support/catalogue_commands.ts), so files run
+          // side by side; a test that fails now and then has a cause to find, so there are no second tries.
+          retry: 0,
           setupFiles: ['src/test_support/browser_setup.ts'],
-          globalSetup: ['src/test_support/picture_server.global_setup.ts'],
           browser: {
             enabled: true,
+            commands: catalogueCommands,
             headless: true,
             provider: playwright({
               launchOptions: {

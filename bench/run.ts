@@ -8,6 +8,7 @@ import { benchFirstCarouselPicture } from './first_carousel_picture';
 import { benchFilmGrid } from './film_grid';
 import { benchScrollViews } from './scroll_views';
 import { benchSuggestions } from './suggestions';
+import { benchPlayerFirstFrame } from './player_first_frame';
 
 const benchmarks: Record<string, () => unknown> = {
   'parse-page': benchParsePage,
@@ -16,6 +17,7 @@ const benchmarks: Record<string, () => unknown> = {
   'film-grid': benchFilmGrid,
   'scroll-views': benchScrollViews,
   suggestions: benchSuggestions,
+  'player-first-frame': benchPlayerFirstFrame,
 };
 
 const chosen = process.argv.slice(2);

@@ -2,7 +2,7 @@
 // preference entries as the web store keeps them.
 
 import { test as base, type Page } from '@playwright/test';
-import type { Fault } from '../server/server';
+import { controlSwitches, httpControlSend } from '../server/control_client';
 
 export const appUrl = (): string => required('E2E_APP_URL');
 export const serverRoot = (): string => required('E2E_SERVER_ROOT');
@@ -13,25 +13,8 @@ function required(name: string): string {
   return value;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${serverRoot()}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!answer.ok) throw new Error(`control ${path}: status ${answer.status}`);
-  return answer.headers.get('content-type')?.includes('json') ? answer.json() : undefined;
-}
-
-export const catalogueServer = {
-  fault: (pattern: string, fault: Fault) => control('fault', { pattern, fault }),
-  clearFaults: () => control('clear-faults', {}),
-  settings: (overrides: Record<string, unknown>) => control('settings', overrides),
-  logo: (kind: 'svg' | 'png' | 'none') => control('logo', { kind }),
-  requests: () => control('requests') as Promise<string[]>,
-  clearRequests: () => control('clear-requests', {}),
-  reset: () => control('reset', {}),
-};
+// Built at first use: the test files are loaded (to list their tests) before the global setup has run.
+export const catalogueServer = controlSwitches((name, body) => httpControlSend(serverRoot(), required('E2E_CONTROL_TOKEN'))(name, body));
 
 /** The web preference store keeps each entry in localStorage under this prefix. */
 export const storedKey = (key: string) => `CapacitorStorage.${key}`;

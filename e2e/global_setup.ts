@@ -1,5 +1,5 @@
 // One reference catalogue server for the whole run, the app built against it, and a static server for
-// the build. Tests reach the catalogue server's fault switches over its control endpoints.
+// the build. Tests reach the catalogue server's fault switches over its control endpoints, with its token.
 
 import { rm } from 'node:fs/promises';
 import { build, preview } from 'vite';
@@ -16,6 +16,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!appUrl) throw new Error('the app could not be served');
   process.env['E2E_APP_URL'] = appUrl;
   process.env['E2E_SERVER_ROOT'] = catalogue.root;
+  process.env['E2E_CONTROL_TOKEN'] = catalogue.controlToken;
   return async () => {
     await app.close();
     await catalogue.close();

@@ -18,6 +18,15 @@ export function sampleVideoUrl(root: string): string {
   return `${root}media/sample.mp4`;
 }
 
+export function sampleWebmUrl(root: string): string {
+  return `${root}media/sample.webm`;
+}
+
+/** A video link that the server has nothing at: a player that opens it never gets past its loading view. */
+export function brokenVideoUrl(root: string): string {
+  return `${root}media/missing.mp4`;
+}
+
 export function samplePlaylistUrl(root: string): string {
   return `${root}media/sample.m3u8`;
 }

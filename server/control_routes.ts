@@ -1,13 +1,14 @@
 // The control endpoints below "/__control/": the same switches as the in-process handle, for
 // browser tests that run the server in another process. They are never logged as requests and
-// never subject to faults, so a test can always reach them.
+// never subject to faults, so a test can always reach them; the server answers them only to a
+// caller that sends the token it printed at start in the header below.
 
 import { badRequest, jsonAnswer, methodNotAllowed, notFound, type Answer } from './answer';
 import type { Fault } from './faults';
 import { INSTALLER_SHA256 } from './media';
 import type { ServerState } from './state';
 
-export const CONTROL_PREFIX = '/__control/';
+export { CONTROL_PREFIX, CONTROL_TOKEN_HEADER } from './control_client';
 
 /** JSON has no undefined, so keys to take out of the settings answer are listed under this key. */
 export const REMOVE_SETTINGS_KEY = '__remove';
@@ -71,8 +72,8 @@ export function controlAnswer(state: ServerState, method: string, name: string, 
   const post = Object.hasOwn(POSTS, name) ? POSTS[name] : undefined;
   const get = Object.hasOwn(GETS, name) ? GETS[name] : undefined;
   if (post === undefined && get === undefined) return notFound();
-  if (get !== undefined) return method === 'GET' || method === 'HEAD' ? get(state) : methodNotAllowed('GET, HEAD, OPTIONS');
-  if (method !== 'POST' || post === undefined) return methodNotAllowed('POST, OPTIONS');
+  if (get !== undefined) return method === 'GET' || method === 'HEAD' ? get(state) : methodNotAllowed('GET, HEAD');
+  if (method !== 'POST' || post === undefined) return methodNotAllowed('POST');
   try {
     return post(state, body.trim() === '' ? {} : (JSON.parse(body) as unknown));
   } catch (error) {

@@ -24,6 +24,14 @@ export interface Fault {
   charset?: 'none' | 'latin1' | 'ascii';
   /** Destroys the connection without any answer. */
   drop?: boolean;
+  /** Sends the head and this many bytes of the body, then nothing more until the server closes. */
+  stallAfterBytes?: number;
+  /** Sends the body in eight pieces, waiting this long before each piece after the first. */
+  trickleMs?: number;
+  /** Status 200 and a body that never ends (an opened JSON array and white space). */
+  endless?: boolean;
+  /** Announces this Content-Length; when it is past the body, the body is sent and the rest never comes. */
+  announceLength?: number;
   /** Applies to the next N matching requests only. */
   times?: number;
 }
@@ -38,7 +46,7 @@ function isPositiveInteger(value: unknown): value is number {
 export function checkFault(value: unknown): Fault {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('a fault must be an object');
   const fault = value as Record<string, unknown>;
-  const known = ['status', 'body', 'contentType', 'delayMs', 'malformed', 'truncate', 'charset', 'drop', 'times'];
+  const known = ['status', 'body', 'contentType', 'delayMs', 'malformed', 'truncate', 'charset', 'drop', 'times', 'stallAfterBytes', 'trickleMs', 'endless', 'announceLength'];
   for (const key of Object.keys(fault)) if (!known.includes(key)) throw new TypeError(`unknown fault field ${key}`);
   const { status, body, contentType, delayMs, malformed, truncate, charset, drop, times } = fault;
   if (status !== undefined && !(isPositiveInteger(status) && status >= 200 && status <= 599)) throw new TypeError('status must be 200 to 599');
@@ -50,6 +58,12 @@ export function checkFault(value: unknown): Fault {
   }
   if (charset !== undefined && charset !== 'none' && charset !== 'latin1' && charset !== 'ascii') throw new TypeError('charset must be none, latin1 or ascii');
   if (times !== undefined && !isPositiveInteger(times)) throw new TypeError('times must be a positive integer');
+  const { stallAfterBytes, trickleMs, endless, announceLength } = fault;
+  for (const [name, count] of [['stallAfterBytes', stallAfterBytes], ['announceLength', announceLength]] as const) {
+    if (count !== undefined && !(typeof count === 'number' && Number.isInteger(count) && count >= 0)) throw new TypeError(`${name} must be a whole number of bytes`);
+  }
+  if (trickleMs !== undefined && !(typeof trickleMs === 'number' && trickleMs >= 0 && trickleMs <= 60_000)) throw new TypeError('trickleMs must be 0 to 60000');
+  if (endless !== undefined && typeof endless !== 'boolean') throw new TypeError('endless must be true or false');
   return fault;
 }
 

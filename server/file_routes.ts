@@ -3,7 +3,7 @@
 
 import { bytesAnswer, notFound, type Answer } from './answer';
 import { PICTURE_KINDS, type PictureKind } from './addresses';
-import { embedPage, INSTALLER, playlist, SAMPLE_MP4, SAMPLE_SEGMENT, SEGMENT_NAMES } from './media';
+import { embedPage, INSTALLER, playlist, SAMPLE_MP4, SAMPLE_WEBM, segment } from './media';
 import { placeholderPicture, recordPicture } from './pictures';
 
 const PNG = 'image/png';
@@ -47,7 +47,9 @@ export function fileAnswer(subject: string, root: string, range: string | undefi
   if (path === 'media/sample.mp4') return ranged(SAMPLE_MP4, 'video/mp4', range);
   if (path === 'media/sample.m3u8') return bytesAnswer(playlist(false), HLS);
   if (/^media\/live\/\d{1,12}\.m3u8$/.test(path)) return bytesAnswer(playlist(true, '../'), HLS);
-  if (path.startsWith('media/') && SEGMENT_NAMES.includes(path.slice('media/'.length))) return bytesAnswer(SAMPLE_SEGMENT, 'video/mp2t');
+  if (path === 'media/sample.webm') return ranged(SAMPLE_WEBM, 'video/webm', range);
+  const segmentBytes = path.startsWith('media/') ? segment(path.slice('media/'.length)) : undefined;
+  if (segmentBytes !== undefined) return bytesAnswer(segmentBytes, 'video/mp2t');
   const embed = /^embed\/([0-9A-Za-z-]{1,40})$/.exec(path);
   if (embed !== null) return bytesAnswer(embedPage(root, embed[1] ?? ''), 'text/html; charset=utf-8');
   if (path === 'download/idm.apk') {

@@ -1,8 +1,8 @@
-// The links of films and episodes. Each title gets the three playable kinds the app's players must
-// handle (a plain MP4, an HLS playlist, an embed page) and, when its record says "download" 1, two
-// download links. Languages rotate by id so the link lists do not all look alike.
+// The links of films and episodes. Each title gets the kinds the app's players must handle (an MP4, an
+// HLS playlist, an embed page, a WebM, and a video link that cannot be opened) and, when its record says
+// "download" 1, two download links. Languages rotate by id so the link lists do not all look alike.
 
-import { downloadUrl, embedUrl, samplePlaylistUrl, sampleVideoUrl } from './addresses';
+import { brokenVideoUrl, downloadUrl, embedUrl, samplePlaylistUrl, sampleVideoUrl, sampleWebmUrl } from './addresses';
 import type { EpisodeLinkJson, FilmJson, FilmLinkJson, SeriesJson } from './records';
 import { FILMS_WITHOUT_LINKS } from './titles';
 
@@ -23,6 +23,8 @@ function linkFields(root: string, kind: 'movie' | 'episode', id: number, hd: num
     { server: 'Server MP4', link: sampleVideoUrl(root), lang, hd: quality, download: '0' },
     { server: 'Server HLS', link: samplePlaylistUrl(root), lang, hd: quality, download: '0' },
     { server: 'Embed', link: embedUrl(root, id), lang: 'English', hd: '0', download: '0' },
+    { server: 'Server WebM', link: sampleWebmUrl(root), lang, hd: quality, download: '0' },
+    { server: 'Server Down', link: brokenVideoUrl(root), lang, hd: '0', download: '0' },
   ];
   if (download === 1) {
     fields.push(

@@ -4,6 +4,7 @@
 //   --port N or PORT     port to listen on (default 8080; 0 picks a free one)
 //   HOST                 address to listen on (default 127.0.0.1)
 //   PUBLIC_ROOT          root written into records, when clients reach the server by another name
+//   CONTROL_TOKEN        the token the control routes ask for (default: a fresh random one, printed)
 
 import { startServer } from './server';
 
@@ -23,8 +24,11 @@ async function main(): Promise<void> {
     port: portFrom(process.argv.slice(2), process.env),
     host: process.env.HOST ?? '127.0.0.1',
     ...(process.env.PUBLIC_ROOT === undefined ? {} : { publicRoot: process.env.PUBLIC_ROOT }),
+    ...(process.env.CONTROL_TOKEN === undefined || process.env.CONTROL_TOKEN === '' ? {} : { controlToken: process.env.CONTROL_TOKEN }),
   });
   console.log(`Reference catalogue server at ${running.root}`);
+  // Tests in other processes need it to reach the control routes; nothing else does.
+  console.log(`Control token (header x-control-token): ${running.controlToken}`);
   const stop = (): void => {
     void running.close().then(() => process.exit(0));
   };

@@ -1,45 +1,50 @@
-// Videos, the embed page and the installer file. The MP4 and the transport-stream segments are
-// placeholders with the right types and a valid first box or packet, enough for a player to try
-// and report its error; a short playable sample takes their place later.
+// Videos, the embed page and the installer file. The videos are short files of our own making
+// (scripts/make_sample_videos.sh): six seconds as an MP4, a WebM and three two-second MPEG-TS segments
+// that the playlists below name.
 
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { sampleVideoUrl } from './addresses';
 import { seededRandom } from './prng';
 
-function box(type: string, payload: Buffer): Buffer {
-  const size = Buffer.alloc(4);
-  size.writeUInt32BE(8 + payload.length);
-  return Buffer.concat([size, Buffer.from(type, 'latin1'), payload]);
+function mediaFile(name: string): Buffer {
+  return readFileSync(new URL(`./media/${name}`, import.meta.url));
 }
 
-export const SAMPLE_MP4: Buffer = Buffer.concat([
-  box('ftyp', Buffer.concat([Buffer.from('isom', 'latin1'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2mp41', 'latin1')])),
-  box('free', Buffer.alloc(1024)),
-]);
-
-/** Four null packets of 188 bytes, each starting with the 0x47 sync byte. */
-export const SAMPLE_SEGMENT: Buffer = Buffer.concat(
-  Array.from({ length: 4 }, () => Buffer.concat([Buffer.from([0x47, 0x1f, 0xff, 0x10]), Buffer.alloc(184, 0xff)])),
-);
+export const SAMPLE_MP4: Buffer = mediaFile('sample.mp4');
+export const SAMPLE_WEBM: Buffer = mediaFile('sample.webm');
 
 export const SEGMENT_NAMES: readonly string[] = ['sample0.ts', 'sample1.ts', 'sample2.ts'];
+const SEGMENT_SECONDS = 2;
+
+const SEGMENTS: ReadonlyMap<string, Buffer> = new Map(SEGMENT_NAMES.map((name) => [name, mediaFile(name.replace(/\.ts$/, '.mpegts'))]));
+
+export function segment(name: string): Buffer | undefined {
+  return SEGMENTS.get(name);
+}
 
 /** The segments are named relative to the playlist, so the same text serves under any root. */
 export function playlist(live: boolean, prefix = ''): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXT-X-MEDIA-SEQUENCE:0'];
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0'];
   if (!live) lines.push('#EXT-X-PLAYLIST-TYPE:VOD');
-  for (const name of SEGMENT_NAMES) lines.push('#EXTINF:4.0,', `${prefix}${name}`);
+  for (const name of SEGMENT_NAMES) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(1)},`, `${prefix}${name}`);
   if (!live) lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }
 
+/**
+ * An embed page of a video host's kind: its own player, and a message to the page that shows it once it
+ * has loaded, so a test can tell a page that loaded from one still on its way.
+ */
 export function embedPage(root: string, id: string): string {
   const safeId = id.replace(/[^0-9A-Za-z-]/g, '');
   return `<!DOCTYPE html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Player ${safeId}</title>
 <style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%}</style></head>
-<body><video controls playsinline src="${sampleVideoUrl(root)}"></video></body>
+<body><video controls playsinline src="${sampleVideoUrl(root)}"></video>
+<script>addEventListener('load', () => { document.body.dataset.loaded = 'true'; if (parent !== window) parent.postMessage({ embed: 'loaded', id: '${safeId}' }, '*'); });</script>
+</body>
 </html>
 `;
 }

@@ -2,14 +2,16 @@
 // It must outlive anything a test or a confused client sends, so every request runs inside one
 // error boundary, socket errors are swallowed, and a malformed request gets an answer, not a crash.
 
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { jsonAnswer, methodNotAllowed, type Answer } from './answer';
 import { checkedSizes, makeCatalogue, type Catalogue, type CatalogueOptions } from './catalogue';
 import { catalogueAnswer } from './catalogue_routes';
-import { CONTROL_PREFIX, controlAnswer } from './control_routes';
+import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, controlAnswer } from './control_routes';
 import { faultedAnswer, type Fault } from './faults';
 import { fileAnswer } from './file_routes';
+import { sendStreamed, streamsBody } from './stream_faults';
 import { INSTALLER_SHA256 } from './media';
 import { ServerState, type LogoKind, type ViewCounts } from './state';
 
@@ -26,6 +28,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The root written into records, when clients reach the server under another name (an emulator, a phone). */
   publicRoot?: string;
+  /** What callers of the control routes must present; a fresh random one by default. */
+  controlToken?: string;
 }
 
 export interface RunningServer {
@@ -42,6 +46,8 @@ export interface RunningServer {
   clearRequests(): void;
   views(): ViewCounts;
   installerSha256: string;
+  /** The value of the control token header that the control routes ask for. */
+  controlToken: string;
   reset(): void;
   close(): Promise<void>;
 }
@@ -66,10 +72,11 @@ function apiSubject(url: string): string | undefined {
   return undefined;
 }
 
-function send(res: ServerResponse, answer: Answer, method: string, closeAfter = false): void {
+/** `cors` is false for the control routes, so that no web page can read or preflight them. */
+function send(res: ServerResponse, answer: Answer, method: string, closeAfter = false, cors = true): void {
   if (res.headersSent || res.destroyed) return;
   const bodiless = method === 'HEAD' || answer.status === 204 || answer.status === 304;
-  const headers: Record<string, string> = { ...CORS, 'Cache-Control': 'no-store', ...answer.headers };
+  const headers: Record<string, string> = { ...(cors ? CORS : {}), 'Cache-Control': 'no-store', ...answer.headers };
   if (closeAfter) headers.Connection = 'close';
   if (answer.status !== 204 && answer.status !== 304) headers['Content-Length'] = String(answer.body.length);
   res.writeHead(answer.status, headers);
@@ -89,6 +96,12 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
   });
 }
 
+function tokenMatches(presented: string | string[] | undefined, token: Buffer): boolean {
+  if (typeof presented !== 'string') return false;
+  const given = Buffer.from(presented, 'utf8');
+  return given.length === token.length && timingSafeEqual(given, token);
+}
+
 function rootFor(host: string, port: number): string {
   // A wildcard address is not one a client can open; records then name the loopback address.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -98,6 +111,8 @@ function rootFor(host: string, port: number): string {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   checkedSizes(options.catalogue);
+  const controlToken = options.controlToken ?? randomBytes(18).toString('base64url');
+  const tokenBytes = Buffer.from(controlToken, 'utf8');
   const sockets = new Set<Socket>();
   // Delays in progress end early when the server closes, so close() never waits out a slow fault.
   const pendingDelays = new Set<() => void>();
@@ -118,14 +133,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function handle(req: IncomingMessage, res: ServerResponse, current: ServerState): Promise<void> {
     const url = req.url ?? '/';
     const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      send(res, { status: 204, headers: PREFLIGHT, body: Buffer.alloc(0) }, method);
-      return;
-    }
+    // The control routes switch what every client gets: only a caller holding the token reaches them,
+    // and with no CORS headers and no preflight a web page cannot even try.
     if (url.startsWith(CONTROL_PREFIX)) {
+      if (!tokenMatches(req.headers[CONTROL_TOKEN_HEADER], tokenBytes)) {
+        send(res, jsonAnswer({ error: 'control token missing or wrong' }, 403), method, current.faults.hasDrop(), false);
+        return;
+      }
       const body = method === 'POST' ? await readBody(req) : '';
       const answer = body === undefined ? jsonAnswer({ error: 'body too large' }, 413) : controlAnswer(current, method, url.slice(CONTROL_PREFIX.length), body);
-      send(res, answer, method, current.faults.hasDrop());
+      send(res, answer, method, current.faults.hasDrop(), false);
+      return;
+    }
+    if (method === 'OPTIONS') {
+      send(res, { status: 204, headers: PREFLIGHT, body: Buffer.alloc(0) }, method);
       return;
     }
     const api = apiSubject(url);
@@ -141,18 +162,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed('GET, HEAD, OPTIONS');
       return api !== undefined ? catalogueAnswer(current, api) : fileAnswer(url.slice(1), current.catalogue.root, req.headers.range);
     };
+    if (streamsBody(fault)) {
+      await sendStreamed(res, faultedAnswer(fault, normal), fault, { ...CORS, 'Cache-Control': 'no-store' }, delay);
+      return;
+    }
     // While a dropping fault is set, no connection is kept for reuse (see ServerState.setFault).
     send(res, fault === undefined ? normal() : faultedAnswer(fault, normal), method, current.faults.hasDrop());
   }
 
   // Requests in progress per connection, and the connections whose last request came from a
   // browser. Only those are closed for a dropping fault: other clients do not resend, and a Node
-  // client in this very process could pick a just-closed connection before it notices.
+  // client in this very process could pick a just-closed connection before it notices. A connection
+  // that has carried no request yet is closed too: a browser opens spares ahead of need, and a
+  // request it sends on one that then closes unanswered, it sends again.
   const busy = new Map<Socket, number>();
   const browserSockets = new WeakSet<Socket>();
   function closeIdleBrowserConnections(): void {
     for (const socket of sockets) {
-      if ((busy.get(socket) ?? 0) === 0 && browserSockets.has(socket)) socket.destroy();
+      const count = busy.get(socket);
+      if (count === undefined || (count === 0 && browserSockets.has(socket))) socket.destroy();
     }
   }
 
@@ -234,6 +262,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clearRequests: () => ready.clearRequests(),
     views: () => ready.views(),
     installerSha256: INSTALLER_SHA256,
+    controlToken,
     reset: () => ready.reset(),
     close: () => new Promise<void>((resolve) => {
       closing = true;

@@ -1,7 +1,9 @@
 import { connect } from 'node:net';
 import { describe, it, expect } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import { makeCatalogue } from './catalogue';
 import { DEFAULT_SETTINGS } from './settings';
+import { MAX_COUNTED_IDS, MAX_LOGGED_REQUESTS, ServerState } from './state';
 import { api, apiJson, fetched, rawRequest, useTestServer } from './test_client';
 
 let server: RunningServer;
@@ -9,8 +11,9 @@ useTestServer((started) => {
   server = started;
 });
 
-function control(name: string, body?: unknown): Promise<Response> {
-  return fetch(`${server.root}__control/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+function control(name: string, body?: unknown, init: RequestInit = {}): Promise<Response> {
+  const headers = { 'x-control-token': server.controlToken };
+  return fetch(`${server.root}__control/${name}`, body === undefined ? { headers, ...init } : { method: 'POST', headers, body: JSON.stringify(body), ...init });
 }
 
 describe('settings', () => {
@@ -97,7 +100,7 @@ describe('control endpoints', () => {
 
   it('refuse a fault they could not apply', async () => {
     expect((await control('fault', { pattern: 'status', fault: { status: 'bad' } })).status).toBe(400);
-    expect((await fetch(`${server.root}__control/fault`, { method: 'POST', body: '{not json' })).status).toBe(400);
+    expect((await control('fault', {}, { body: '{not json' })).status).toBe(400);
   });
 
   it('override settings, removing the keys listed under "__remove"', async () => {
@@ -146,10 +149,57 @@ describe('control endpoints', () => {
     expect(answer.headers.get('connection')).toBe('close');
   });
 
-  it('answer CORS preflights, and refuse the wrong method', async () => {
-    const preflight = await fetch(`${server.root}__control/fault`, { method: 'OPTIONS' });
-    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
-    expect((await fetch(`${server.root}__control/reset`)).status).toBe(405);
+  it('close connections that carried no request yet when they set a dropping fault: a browser resends on a spare', async () => {
+    const spare = connect(server.port, '127.0.0.1');
+    spare.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => spare.on('close', () => resolve()));
+    await new Promise<void>((resolve) => spare.once('connect', () => resolve()));
+    // Accepted before the control request, which comes later on a connection of its own.
+    expect((await control('fault', { pattern: 'status', fault: { drop: true } })).status).toBe(200);
+    await closed;
+  });
+
+  it('refuse the wrong method', async () => {
+    expect((await control('reset')).status).toBe(405);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { 'x-control-token': 'guessed' }],
+    ['a token one character short', undefined],
+  ])('refuse a caller with %s, and grant no web page CORS or a preflight', async (_case, given) => {
+    const headers: Record<string, string> = given ?? { 'x-control-token': server.controlToken.slice(0, -1) };
+    const post = await fetch(`${server.root}__control/fault`, { method: 'POST', headers, body: JSON.stringify({ pattern: '*', fault: { status: 500 } }) });
+    expect([post.status, post.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    expect((await api(server, 'status')).status).toBe(200);
+    const preflight = await fetch(`${server.root}__control/fault`, { method: 'OPTIONS', headers: { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'POST' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await control('requests', undefined, { headers: { Origin: 'http://elsewhere.example', 'x-control-token': server.controlToken } })).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answer a caller with the token given at start', async () => {
+    const other = await startServer({ quiet: true, controlToken: 'chosen-token' });
+    try {
+      const answer = await fetch(`${other.root}__control/views`, { headers: { 'x-control-token': 'chosen-token' } });
+      expect(answer.status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('a long run', () => {
+  it('keeps the newest requests and the most recently viewed ids only', () => {
+    const state = new ServerState(makeCatalogue('http://x/'));
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 2_500; i += 1) state.record(`r${i}`);
+    const log = state.requests();
+    expect([log.length, log[0], log.at(-1)]).toEqual([MAX_LOGGED_REQUESTS, 'r2500', `r${MAX_LOGGED_REQUESTS + 2_499}`]);
+    state.countView('movies', 'kept');
+    for (let i = 0; i < MAX_COUNTED_IDS - 1; i += 1) state.countView('movies', String(i));
+    state.countView('movies', 'kept');
+    state.countView('movies', 'new');
+    const counts = state.views().movies;
+    expect([Object.keys(counts).length, counts.kept, counts['0']]).toEqual([MAX_COUNTED_IDS, 2, undefined]);
   });
 });
 

@@ -128,6 +128,16 @@ describe('fault patterns', () => {
     expect(answer.status === 418).toBe(applies);
   });
 
+  it('trickles a body in pieces and announces what it is told to', async () => {
+    const normal = await api(server, 'movies/latest');
+    server.setFault('movies/latest', { trickleMs: 20, times: 1 });
+    expect((await api(server, 'movies/latest')).text).toBe(normal.text);
+    server.setFault('movies/latest', { announceLength: 1_000_000, times: 1 });
+    const announced = await fetch(`${server.root}/api/movies/latest`);
+    expect(announced.headers.get('content-length')).toBe('1000000');
+    await announced.body?.cancel();
+  });
+
   it('lets the newest matching fault win', async () => {
     server.setFault('movies', { status: 500 });
     server.setFault('movies?page=1', { status: 502 });
@@ -137,6 +147,7 @@ describe('fault patterns', () => {
 
   it.each<[unknown]>([
     [{ status: 99 }], [{ delayMs: -1 }], [{ times: 0 }], [{ charset: 'utf-16' }], [{ colour: 'red' }],
+    [{ stallAfterBytes: -1 }], [{ trickleMs: 'slow' }], [{ endless: 1 }], [{ announceLength: 1.5 }],
   ])('refuses a fault it could not apply: %j', (fault) => {
     expect(() => server.setFault('status', fault as Fault)).toThrow(TypeError);
   });

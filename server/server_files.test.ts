@@ -77,6 +77,16 @@ describe('video', () => {
     }
   });
 
+  it('hands out a WebM beside the MP4 and a video link that leads nowhere', async () => {
+    const links = (await apiJson(server, 'movies/videos/1')) as { server: string; link: string }[];
+    const byServer = new Map(links.map((link) => [link.server, link.link]));
+    const webm = await fetched(byServer.get('Server WebM') ?? '');
+    expect(webm.headers.get('content-type')).toBe('video/webm');
+    // the EBML header of a Matroska file
+    expect(webm.bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))).toBe(true);
+    expect((await fetched(byServer.get('Server Down') ?? '')).status).toBe(404);
+  });
+
   it('serves the embed page a link names', async () => {
     const links = (await apiJson(server, 'movies/videos/1')) as { server: string; link: string }[];
     const embed = links.find((link) => link.server === 'Embed');

@@ -11,6 +11,13 @@ export interface ViewCounts {
   episodes: Record<string, number>;
 }
 
+/**
+ * A long run (`npm start` left open, a soak test) must not grow the server without bound: the log keeps
+ * the newest requests and the view counts the ids seen most recently.
+ */
+export const MAX_LOGGED_REQUESTS = 10_000;
+export const MAX_COUNTED_IDS = 10_000;
+
 export class ServerState {
   readonly faults = new FaultTable();
   settingsOverrides: Record<string, unknown> = {};
@@ -40,11 +47,14 @@ export class ServerState {
 
   record(subject: string): void {
     this.log.push(subject);
+    // Dropped in a batch, so that a full log does not copy itself on every request.
+    if (this.log.length > MAX_LOGGED_REQUESTS + MAX_LOGGED_REQUESTS / 10) this.log = this.log.slice(-MAX_LOGGED_REQUESTS);
   }
 
   requests(): string[] {
-    return [...this.log];
+    return this.log.slice(-MAX_LOGGED_REQUESTS);
   }
+
 
   clearRequests(): void {
     this.log = [];
@@ -53,7 +63,13 @@ export class ServerState {
   countView(kind: 'movies' | 'episodes', id: string): number {
     const counts = kind === 'movies' ? this.movieViews : this.episodeViews;
     const count = (counts.get(id) ?? 0) + 1;
+    // Taken out and put back, so that the map's order is the order of last views and the first key the stalest.
+    counts.delete(id);
     counts.set(id, count);
+    if (counts.size > MAX_COUNTED_IDS) {
+      const stalest = counts.keys().next().value;
+      if (stalest !== undefined) counts.delete(stalest);
+    }
     return count;
   }
 

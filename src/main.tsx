@@ -6,7 +6,7 @@ import { BuildSettings } from './helpers/build_settings';
 import { Guards } from './helpers/guards';
 import type { Settings } from './models/settings_model';
 import { hardwareBackPressed } from './platform/navigator/navigator';
-import { usePreferenceStore } from './platform/preferences';
+import { choosePreferenceStore } from './platform/preferences';
 import { installDeviceServices, realDeviceServices, services } from './platform/services/registry';
 import { SettingsProvider } from './providers/settings_provider';
 import { StreamApp } from './app/stream_app';
@@ -16,8 +16,8 @@ let root: Root | undefined;
 /** The bindings: the device services, the preference store and the React root, once per process. */
 function initBindings(): Root {
   if (!root) {
-    installDeviceServices(realDeviceServices({ firebaseConfig: BuildSettings.firebaseConfig }));
-    usePreferenceStore(services().preferences);
+    installDeviceServices(realDeviceServices({ firebaseConfig: BuildSettings.firebaseConfig, firebaseVapidKey: BuildSettings.firebaseVapidKey }));
+    choosePreferenceStore(services().preferences);
     // Android's back button goes through the navigator, like the browser's.
     services().appLifecycle.onBackButton(() => void hardwareBackPressed());
     const container = document.getElementById('root');

@@ -1,8 +1,10 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import AppBar from '@mui/material/AppBar';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, type NavigatorHandle, NavigatorKey } from '../platform/navigator/navigator';
 import { FakeAnalytics } from '../platform/services/analytics';
@@ -39,6 +41,21 @@ describe('the theme', () => {
     expect(theme.palette.background.default).toBe('#101010');
     expect(theme.app.splash).toBe('rgba(255, 0, 0, 0.502)');
     expect(theme.app.background).toBe('#101010');
+  });
+
+  it.each([
+    ['a dark', '#101010', 'rgb(255, 255, 255)'],
+    ['a light', '#F0F0F0', 'rgb(0, 0, 0)'],
+  ])('rings the button that has the keyboard focus so that it shows on %s page', async (_case, background, ring) => {
+    render(
+      <ThemeProvider theme={appTheme(testSettings({ app_background_color: background }))}>
+        <Button>first</Button>
+      </ThemeProvider>,
+    );
+    await userEvent.tab();
+    const button = screen.getByRole('button', { name: 'first' });
+    await waitFor(() => expect(getComputedStyle(button).outlineStyle).toBe('solid'));
+    expect([getComputedStyle(button).outlineWidth, getComputedStyle(button).outlineColor]).toEqual(['3px', ring]);
   });
 
   it('gives dialogs the background colour and a radius of 10, snack bars the background at half opacity', async () => {

@@ -41,9 +41,12 @@ export function StreamApp({ settings }: { settings: Settings }) {
   useEffect(() => {
     Notifications.init(state.navigatorKey);
     Ads.init(settings);
-    // Once, when the application object is first shown.
+    // Once, when the application object is first shown: the notification handlers and the advertising
+    // setup are installed for the process, and new settings must not install them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on purpose, as said above
   }, []);
 
+  const appLifecycle = services().appLifecycle;
   useShellChrome(settings);
   const theme = useMemo(() => appTheme(settings), [settings]);
   const observers = useMemo(() => [analyticsObserver(state.analytics)], [state.analytics]);
@@ -59,7 +62,8 @@ export function StreamApp({ settings }: { settings: Settings }) {
             routes={routes}
             initialRoute={RouteNames.home}
             observers={observers}
-            onExit={() => void services().appLifecycle.exitApp()}
+            // Where the app cannot close itself (the web), the navigator leaves it as the browser's back would.
+            onExit={appLifecycle.canExit ? () => void appLifecycle.exitApp() : undefined}
             pageTransition={runFlight}
           />
         </MetricsProvider>

@@ -36,6 +36,15 @@ function dilatedDurations() {
   return Object.fromEntries(Object.entries(base).map(([name, ms]) => [name, dilate(ms)])) as typeof base;
 }
 
+/**
+ * The keyboard focus ring: white on a dark page, black on a light one, whatever colours the server sends,
+ * so that it stands out where MUI's own faint focus tint would vanish.
+ */
+function focusRing(background: Color): string {
+  const luminance = (0.2126 * background.red + 0.7152 * background.green + 0.0722 * background.blue) / 255;
+  return luminance < 0.5 ? '#ffffff' : '#000000';
+}
+
 export function appTheme(settings: Settings): Theme {
   const app: AppColors = {
     background: css(settings.appBackgroundColor),
@@ -64,7 +73,13 @@ export function appTheme(settings: Settings): Theme {
         styleOverrides: { body: { backgroundColor: app.background, color: app.text } },
       },
       MuiButtonBase: {
-        styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: app.splash } } },
+        styleOverrides: {
+          root: {
+            '& .MuiTouchRipple-child': { backgroundColor: app.splash },
+            // Drawn inside the element, so that a tile that clips its corners still shows it whole.
+            '&.Mui-focusVisible': { outline: `3px solid ${focusRing(settings.appBackgroundColor)}`, outlineOffset: -3 },
+          },
+        },
       },
       MuiButton: {
         styleOverrides: { contained: { backgroundColor: app.buttons } },

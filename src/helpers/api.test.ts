@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { refusingRoot, useCatalogueServer } from '../test_support/catalogue_server';
+import { refusingRoot, catalogueServerForFile } from '../test_support/catalogue_server';
 import { Api, failedToLoad, load, LoadError } from './api';
 import { isConnectionFailure, Network } from './network';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 const anything = (json: unknown) => json;
 const list = (json: unknown) => {
   if (json !== null && !Array.isArray(json)) throw new Error('not a list');

@@ -51,6 +51,10 @@ export const BuildSettings = {
   get firebaseConfig(): string | undefined {
     return read('CATALOGUE_FIREBASE_CONFIG');
   },
+  /** The project's web push key (its VAPID public key); without it a browser receives no push messages. */
+  get firebaseVapidKey(): string | undefined {
+    return read('CATALOGUE_FIREBASE_VAPID_KEY');
+  },
   /** The application's store identifier, for its own store page. */
   get appId(): string {
     return read('CATALOGUE_APP_ID') ?? 'com.example.catalogue';

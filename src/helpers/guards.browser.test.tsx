@@ -15,7 +15,9 @@ describe('Guards', () => {
       </>,
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.getByLabelText('Failed')).toBeTruthy();
+    // named for screen readers, with no text shown
+    const icon = screen.getByRole('img', { name: 'Failed to load' });
+    expect(icon.textContent).toBe('');
   });
 
   it('runs the tap action from anywhere in its space', () => {
@@ -31,7 +33,7 @@ describe('Guards', () => {
     const controller = new RefreshController({ settleMs: 0 });
     const onRefresh = vi.fn(() => controller.refreshCompleted());
     render(<div style={{ height: 600 }}>{Guards.hasError(phone, controller, onRefresh)}</div>);
-    const icon = screen.getByLabelText('Failed');
+    const icon = screen.getByLabelText('Failed to load');
     expect(icon.closest('div')?.getBoundingClientRect().height).toBe(844);
     drag('touch', 100, 40);
     expect(onRefresh).not.toHaveBeenCalled();

@@ -14,7 +14,11 @@ import type { ReactNode } from 'react';
 import type { ScreenMetrics } from '../platform/metrics';
 import { RefreshControl, type RefreshController } from '../platform/refresh/refresh_control';
 import noNetworkPicture from '../../assets/img/no-network.png';
+import { failedToLoad } from './api';
 import { Screen } from './screen';
+
+/** The error icon; screen readers name it, nothing more is shown. */
+const failedMark = <ErrorIcon role="img" aria-hidden={false} aria-label={failedToLoad} />;
 
 const centred = { width: '100%', height: '100%', minHeight: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -35,7 +39,7 @@ export const Guards = {
   hasErrorWithoutRefresh(): ReactNode {
     return (
       <Box sx={centred}>
-        <ErrorIcon aria-label="Failed" />
+        {failedMark}
       </Box>
     );
   },
@@ -57,7 +61,7 @@ export const Guards = {
     return (
       <RefreshControl controller={controller} enablePullDown enablePullUp={false} header="waterDrop" headerInset={headerInset} onRefresh={onRefresh} style={{ height: '100%' }}>
         <Box sx={{ ...centred, height: Screen.heigth(metrics) }}>
-          <ErrorIcon aria-label="Failed" />
+          {failedMark}
         </Box>
       </RefreshControl>
     );

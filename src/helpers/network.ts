@@ -1,6 +1,7 @@
 // The network probe: can the catalogue server be reached at all?
 
-import { Api, get } from './api';
+import { IdleTimeoutError } from '../platform/http_transport';
+import { Api, request } from './api';
 
 // Error codes by which Node reports that no connection could be made.
 const socketFailures = new Set([
@@ -33,6 +34,8 @@ function codeOf(error: unknown): string | undefined {
  * TypeError without a cause; Node's fetch names the socket error in its cause.
  */
 export function isConnectionFailure(error: unknown): boolean {
+  // A server that accepted the connection and then sent nothing is as good as gone.
+  if (error instanceof IdleTimeoutError) return true;
   if (!(error instanceof TypeError)) return false;
   let cause: unknown = error.cause;
   if (cause === undefined) return true;
@@ -52,8 +55,7 @@ export const Network = {
     // An address that cannot be parsed is a fault of its own, not a network that is down.
     new URL(address);
     try {
-      const answer = await get(address);
-      await answer.body?.cancel().catch(() => undefined);
+      (await request(address)).discard();
       return true;
     } catch (error) {
       if (isConnectionFailure(error)) return false;

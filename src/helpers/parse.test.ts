@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Parse, ParseError, parseDecimalText, parseIntegerText } from './parse';
 
@@ -41,6 +42,48 @@ describe('decimal texts', () => {
 
   it.each(['', 'abc', '1,5', '0x10', '1e', '.', 'NaN', '1.2.3'])('%j is not a decimal text', (text) => {
     expect(() => parseDecimalText(text)).toThrow(ParseError);
+  });
+});
+
+describe('long number texts', () => {
+  // The rule as it was first written: right in what it accepts, but it tried every split of a run of
+  // digits, so a long run that ended badly took seconds. The rule in use must agree with it on every text.
+  const firstRule = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
+  const accepts = (read: () => unknown) => {
+    try {
+      read();
+      return true;
+    } catch (error) {
+      expect(error).toBeInstanceOf(ParseError);
+      return false;
+    }
+  };
+  const numberish = fc.stringMatching(/^[0-9.eE+\- x]{0,12}$/);
+
+  it('accepts and refuses the same decimal texts as the first rule', () => {
+    fc.assert(
+      fc.property(numberish, (text) => {
+        expect(accepts(() => parseDecimalText(text))).toBe(firstRule.test(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['digits that end badly', '1'.repeat(50_000) + 'x', false],
+    ['digits, a dot and digits that end badly', `${'1'.repeat(30_000)}.${'2'.repeat(30_000)}x`, false],
+    ['digits and then blanks without end', `${'1'.repeat(30_000)}${' '.repeat(30_000)}-`, false],
+    ['a long fraction that reads', `0.${'5'.repeat(50_000)}`, true],
+  ])('reads a record of tens of thousands of characters at once: %s', (_case, text, readable) => {
+    expect(accepts(() => parseDecimalText(text))).toBe(readable);
+  });
+
+  it.each([
+    ['a decimal run past 64 bits', '9'.repeat(50_000), false],
+    ['leading zeros before a small value', `${'0'.repeat(50_000)}12`, true],
+    ['a hexadecimal run past 64 bits', `0x${'f'.repeat(50_000)}`, false],
+  ])('refuses or reads a long integer text at once: %s', (_case, text, readable) => {
+    expect(accepts(() => parseIntegerText(text))).toBe(readable);
   });
 });
 

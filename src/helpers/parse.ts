@@ -12,7 +12,13 @@ export class ParseError extends Error {
 }
 
 const integerText = /^\s*([+-])?(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/;
-const decimalText = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
+// Each part of a number text can be matched in one way only, so a long run of digits that ends badly is
+// refused in one pass; "digits, an optional dot, optional digits" written with two adjacent digit runs
+// would try every split of the run, and tens of thousands of digits would block the page for seconds.
+const decimalText = /^\s*[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
+// More significant digits than this cannot be in range; the check spares a huge conversion.
+const MAX_DECIMAL_DIGITS = 19;
+const MAX_HEX_DIGITS = 16;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
@@ -23,8 +29,14 @@ const UINT64_MAX = 2n ** 64n - 1n;
  */
 export function parseIntegerText(text: string): bigint {
   const match = integerText.exec(text);
-  if (!match) throw new ParseError(`not an integer: ${JSON.stringify(text)}`);
+  if (!match) throw new ParseError(`not an integer: ${JSON.stringify(text.slice(0, 40))}`);
   const [, sign, hex, decimal] = match;
+  const digits = hex ?? decimal ?? '';
+  const maxDigits = hex !== undefined ? MAX_HEX_DIGITS : MAX_DECIMAL_DIGITS;
+  // Leading zeros do not count; the common short text skips the count altogether.
+  if (digits.length > maxDigits && digits.replace(/^0+/, '').length > maxDigits) {
+    throw new ParseError(`integer out of range: ${text.slice(0, 40)}`);
+  }
   let value: bigint;
   if (hex !== undefined) {
     const pattern = BigInt(`0x${hex}`);
@@ -40,7 +52,7 @@ export function parseIntegerText(text: string): bigint {
 }
 
 export function parseDecimalText(text: string): number {
-  if (!decimalText.test(text)) throw new ParseError(`not a number: ${JSON.stringify(text)}`);
+  if (!decimalText.test(text)) throw new ParseError(`not a number: ${JSON.stringify(text.slice(0, 40))}`);
   return Number(text.trim());
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RouteNames } from '../app/route_names';
 import { appTheme } from '../app/theme';
@@ -12,22 +12,15 @@ import { Api } from './api';
 import { openSearch } from './open_search';
 import { Search } from './search';
 import { AppProviders } from '../test_support/app_providers';
+import { catalogueServer, type Fault } from '../test_support/browser_catalogue';
 
-const root = inject('pictureServerRoot');
-
-async function control(name: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${root}__control/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
-  return answer.json();
-}
-
-/** Other test files share the server: faults here apply to search texts of these tests, and only once. */
-const fault = (path: string, fault: Record<string, unknown>) => control('fault', { pattern: path, fault: { times: 1, ...fault } });
+/** A fault for one search text, used up by its first request. */
+const fault = (path: string, fault: Fault) => catalogueServer.fault(path, { times: 1, ...fault });
 
 let seenBefore = 0;
 /** The searches the server received since the test began. */
 async function searches(): Promise<string[]> {
-  const all = (await control('requests')) as string[];
+  const all = await catalogueServer.requests();
   return all.slice(seenBefore).filter((path) => path.startsWith('search/'));
 }
 
@@ -36,7 +29,7 @@ const asked = new Map<string, Promise<Found[]>>();
 const providers = new Set<SearchProvider>();
 
 beforeEach(async () => {
-  seenBefore = ((await control('requests')) as string[]).length;
+  seenBefore = (await catalogueServer.requests()).length;
   asked.clear();
   providers.clear();
   const original = Object.getOwnPropertyDescriptor(SearchProvider.prototype, 'index')?.value as (this: SearchProvider, text: string) => Promise<Found[]>;
@@ -135,6 +128,14 @@ describe('the search page of the app', () => {
     expect(getComputedStyle(back).color).toBe(computedColor(appTheme(settings).app.appBarIcons));
   });
 
+  it('gives the bar\'s buttons tap targets of at least 48 x 48', async () => {
+    await openPage();
+    for (const name of ['Back', 'Search']) {
+      const { width, height } = within(screen.getByRole('banner')).getByRole('button', { name }).getBoundingClientRect();
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    }
+  });
+
   it('makes one provider per opened page, on the base address of the app', async () => {
     expect(new Search().searchProvider.url).toBe(Api.url);
     const navigator = await openPage();
@@ -198,9 +199,9 @@ describe('the search page of the app', () => {
     await userEvent.type(field(), 'Q');
     expect(bodySpinner()).toBeDefined();
     expect(rows()).toEqual([]);
-    const sent = await searches();
-    expect(sent.filter((path) => path === 'search/')).toEqual([]);
-    expect(sent.at(-1)).toBe('search/Q');
+    // The page's request and the read of the server's log travel apart: wait for the request to arrive.
+    await expect.poll(async () => (await searches()).at(-1)).toBe('search/Q');
+    expect((await searches()).filter((path) => path === 'search/')).toEqual([]);
   });
 
   it('submitting an empty field asks with the empty text and shows an empty grid, with no text', async () => {
@@ -272,7 +273,7 @@ describe('the search page of the app', () => {
     await openPage();
     await fault('search/News', { status: 500, times });
     await userEvent.type(field(), typed);
-    await waitFor(() => expect(screen.getByLabelText('Failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Failed to load')).toBeTruthy());
     expect(rows()).toEqual([]);
     expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
   });
@@ -282,10 +283,10 @@ describe('the search page of the app', () => {
     const navigator = await openPage();
     // Every suggestion list while typing shows the channel, each with its own loader, so the picture fails
     // for as long as the fault stands, and loads once it is lifted.
-    await control('fault', { pattern: 'img/backdrop/c90005.png', fault: { status: 500 } });
+    await catalogueServer.fault('img/backdrop/c90005.png', { status: 500 });
     await userEvent.type(field(), 'Sport Arena');
     const reload = await screen.findByRole('button', { name: 'Reload picture' }, { timeout: 15000 });
-    await control('clear-faults', {});
+    await catalogueServer.clearFaults();
     await userEvent.click(reload);
     await waitFor(() => expect(document.querySelector('[data-picture-state="loaded"]')).not.toBeNull(), { timeout: 5000 });
     expect(navigator.routes).toHaveLength(2);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readJson, type JsonObject } from '../helpers/json';
 import { ParseError } from '../helpers/parse';
 import { Episode, Episodes } from './episode_model';
-import { channel, episode, episodeLink, film, filmLink, genre, serie, season } from '../test_support/fixtures';
+import { channel, episode, episodeLink, film, filmLink, genre, serie, season } from '../test_support/records';
 import { Genre, Genres } from './genre_model';
 import { Livetv, Livetvs } from './livetv_model';
 import { Movie, Movies } from './movie_model';
@@ -173,6 +173,8 @@ describe('any JSON value', () => {
     fc.double(),
     fc.boolean(),
     fc.constantFrom('1', '0', '-3', '0x1F', '7.5', 'yes', ' 12 ', ''),
+    // a number text of tens of thousands of digits that ends badly must be refused at once
+    fc.constantFrom(`${'4'.repeat(40_000)}x`, `${'4'.repeat(20_000)}.${'5'.repeat(20_000)}`, '9'.repeat(40_000)),
     fc.string(),
     fc.array(fc.jsonValue(), { maxLength: 2 }),
     fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 2 }),

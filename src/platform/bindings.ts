@@ -1,4 +1,4 @@
-// Futures and streams bound to a screen element (the toolkit's future and stream builders): the element shows the latest outcome, keeps the previous outcome (data or failure) while a newly
+// Futures and streams bound to a screen element: the element shows the latest outcome, keeps the previous outcome (data or failure) while a newly
 // given one is pending, and ignores the outcome of one it no longer shows.
 
 import { useEffect, useState } from 'react';

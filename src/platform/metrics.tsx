@@ -1,4 +1,4 @@
-// The screen metrics a screen reads (the toolkit's media query): the size of the window in CSS pixels, the
+// The screen metrics a screen reads: the size of the window in CSS pixels, the
 // safe-area padding (status bar, notch, gesture bar) and the part of the window the on-screen keyboard covers.
 // A change re-renders every consumer; the navigator also builds every screen again.
 

@@ -42,7 +42,7 @@ let opener: Opener = () => {
 let opened: Promise<PreferenceStore> | undefined;
 
 /** Chooses the store once at start-up (the device store in the app, a memory store in tests). */
-export function usePreferenceStore(open: Opener): void {
+export function choosePreferenceStore(open: Opener): void {
   opener = open;
   opened = undefined;
 }

@@ -76,7 +76,7 @@ export async function openDevicePreferences(backend: KeyValueBackend = platformB
   return new OverlayPreferenceStore(new MemoryPreferenceStore(initial), backend);
 }
 
-/** The opener that start-up hands to `usePreferenceStore`. */
+/** The opener that start-up hands to `choosePreferenceStore`. */
 export function devicePreferenceOpener(backend?: KeyValueBackend): PreferenceOpener {
   return () => openDevicePreferences(backend ?? platformBackend());
 }

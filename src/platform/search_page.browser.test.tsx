@@ -2,13 +2,14 @@ import { createTheme } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { MetricsProvider } from './metrics';
 import { hardwareBackPressed, Navigator, NavigatorKey, type NavigatorHandle } from './navigator/navigator';
 import { showSearch, useSearchBodyScroller, type SearchDelegate, type SearchPageHandle } from './search_page';
 
 afterEach(async () => {
   cleanup();
+  await page.viewport(390, 844);
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
@@ -133,6 +134,18 @@ describe('search page', () => {
     const bar = screen.getByRole('banner');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(18, 52, 86)');
     expect(getComputedStyle(bar).color).toBe('rgb(254, 220, 186)');
+  });
+
+  it.each([
+    ['a phone', 390, 844],
+    ['a phone turned to landscape', 844, 390],
+    ['a tablet', 1280, 800],
+  ])('has a bar 56 high on %s, as the home app bar', async (_screen, width, height) => {
+    await page.viewport(width, height);
+    open();
+    const toolbar = screen.getByRole('banner').firstElementChild as HTMLElement;
+    expect(toolbar.getBoundingClientRect().height).toBe(56);
+    expect(field().getBoundingClientRect().height).toBeLessThanOrEqual(56);
   });
 
   it.each([

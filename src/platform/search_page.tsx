@@ -1,4 +1,4 @@
-// The search page (the toolkit's search delegate): a bar with a text field, a leading element and a row of
+// The search page frame: a bar with a text field, a leading element and a row of
 // actions, and under it one body, the suggestions or the results. The page owns the text and the switch
 // between the bodies; a delegate builds everything else through five hooks, called at every build.
 
@@ -14,7 +14,10 @@ import { useNavigator, type NavigatorHandle } from './navigator/navigator';
 /** The hint of an empty field. */
 export const SEARCH_FIELD_HINT = 'Search';
 
+/** As high as the home screen's app bar, on every screen size. */
 const TOOLBAR_HEIGHT = 56;
+// The bar's icon buttons are tap targets of at least 48 x 48, as touch guidelines ask.
+const tapTargets = { '& .MuiToolbar-root .MuiIconButton-root': { minWidth: 48, minHeight: 48 } } as const;
 
 /** What the hooks of a delegate read and ask of the page that calls them. */
 export interface SearchPageHandle<R = unknown> {
@@ -85,15 +88,18 @@ export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): Re
     close: (result?: R) => navigator.pop(result),
   };
 
+  // Once, when the page opens: the keyboard comes up for the field, and a later render must not take the
+  // focus back from wherever the user moved it.
   useEffect(() => {
     field.current?.focus();
   }, []);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary', ...tapTargets }}>
       <ThemeProvider theme={barTheme}>
         <AppBar position="static" color="primary" enableColorOnDark sx={{ pt: `${metrics.padding.top}px`, flex: 'none' }}>
-          <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, gap: 0.5, px: 0.5 }}>
+          {/* Dense: the regular toolbar grows to 64 on wide screens and shrinks to 48 in landscape. */}
+          <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, gap: 0.5, px: 0.5 }}>
             {delegate.buildLeading(page)}
             <Box
               component="form"

@@ -1,5 +1,5 @@
 // Snack bars through a page frame: each frame has one queue, and its snack bars show one
-// after another, each for the toolkit's default display time, the next only once the previous has closed.
+// after another, each for the same display time, the next only once the previous has closed.
 // The display time is a timer and keeps its length; the enter and exit animations go through the time dilation.
 // Colours come from the theme (the application themes MuiSnackbarContent).
 
@@ -7,7 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dilate } from './time_dilation';
 
-/** The toolkit's default display time of a snack bar. */
+/** How long a snack bar stays on show. */
 export const SNACK_BAR_DISPLAY_MS = 4000;
 // Material's entering and leaving durations, before the dilation.
 const ENTER_MS = 225;

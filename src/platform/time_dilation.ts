@@ -1,4 +1,4 @@
-// The toolkit's global animation slow-down: one factor that every animation duration goes through.
+// The app's global animation slow-down: one factor that every animation duration goes through.
 // Timers, delays and clock comparisons never do (the carousel's period, the reload delays, the back-press window
 // and the snack bars' display time keep their length), so nothing here touches setTimeout or Date.
 

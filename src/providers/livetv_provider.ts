@@ -7,6 +7,6 @@ export class LivetvProvider {
 
   /** One live channel by the id text that a push message carries. */
   show(id: string): Promise<Livetv> {
-    return load(`${this.url}livetv/show/${pathSegment(id)}`, recordAnswer(Livetv.fromJson));
+    return load(() => `${this.url}livetv/show/${pathSegment(id)}`, recordAnswer(Livetv.fromJson));
   }
 }

@@ -1,8 +1,7 @@
 // The kids list and a genre's titles: each load asks for one page of series and then one page of films,
 // appends the series before the films and publishes the whole list once.
 
-import { get } from '../helpers/api';
-import { decodeBody } from '../helpers/body_text';
+import { request, type Answer } from '../helpers/api';
 import { isJsonObject, readJson } from '../helpers/json';
 import { Movies, type Movie } from '../models/movie_model';
 import { Series, type Serie } from '../models/serie_model';
@@ -16,19 +15,13 @@ interface Side<T> {
   lastPage: number | undefined;
 }
 
-async function sideOf<T>(answer: Response, parse: (array: unknown) => T[]): Promise<Side<T> | undefined> {
-  const body = decodeBody(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('content-type'));
-  const json = readJson(body);
+async function sideOf<T>(answer: Answer, parse: (array: unknown) => T[]): Promise<Side<T> | undefined> {
+  const json = readJson(await answer.text());
   if (!isJsonObject(json)) throw new Error('a page answer must be an object');
   const data = json['data'];
   // No data: nothing changes for this kind, so the next load asks for the same page again.
   if (data === undefined || data === null) return undefined;
   return { records: parse(data), lastPage: lastPageOf(json) };
-}
-
-function discard(answer: Response | undefined): void {
-  // Frees the connection of an answer that is not read; an answer already read refuses, harmlessly.
-  answer?.body?.cancel().catch(() => undefined);
 }
 
 const seriesOf = (array: unknown): Serie[] => Series.fromJsonList(array).items;
@@ -42,15 +35,15 @@ export class MixedPagedList extends PagedList<Title> {
 
   /** True when pages were requested and the list published; false when both kinds had run out. */
   async next(seriesAddress: (page: number) => string, moviesAddress: (page: number) => string): Promise<boolean> {
-    let seriesAnswer: Response | undefined;
-    let moviesAnswer: Response | undefined;
+    let seriesAnswer: Answer | undefined;
+    let moviesAnswer: Answer | undefined;
     try {
       if (exhausted(this.seriesPage, this.seriesLastPage) && exhausted(this.moviesPage, this.moviesLastPage)) {
         return false;
       }
       // Both requests go out, one after the other, even when one kind has run out.
-      seriesAnswer = await get(seriesAddress(this.seriesPage));
-      moviesAnswer = await get(moviesAddress(this.moviesPage));
+      seriesAnswer = await request(seriesAddress(this.seriesPage));
+      moviesAnswer = await request(moviesAddress(this.moviesPage));
       if (seriesAnswer.status !== 200 || moviesAnswer.status !== 200) throw new Error('status is not 200');
       if (!exhausted(this.seriesPage, this.seriesLastPage)) {
         const side = await sideOf(seriesAnswer, seriesOf);
@@ -73,8 +66,9 @@ export class MixedPagedList extends PagedList<Title> {
     } catch (error) {
       throw this.failure(error);
     } finally {
-      discard(seriesAnswer);
-      discard(moviesAnswer);
+      // The body of an exhausted kind, or of an answer left by a failure, is never read.
+      seriesAnswer?.discard();
+      moviesAnswer?.discard();
     }
   }
 }

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { failedToLoad } from '../helpers/api';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
-import { settle, streamLog, useCatalogueServer } from '../test_support/catalogue_server';
+import { settle, streamLog, catalogueServerForFile } from '../test_support/catalogue_server';
 import { BrowserProvider } from './browser_provider';
 import { KidsProvider } from './kids_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 const page = (lastPage: number, data: unknown[] = []) => JSON.stringify({ data, last_page: lastPage });
 const ids = (records: { id: number | undefined }[]) => records.map((r) => r.id);
 

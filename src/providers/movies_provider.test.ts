@@ -4,11 +4,11 @@ import { PrefKeys } from '../helpers/prefs';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
 import type { Stream } from '../platform/stream';
-import { settle, streamLog, useCatalogueServer } from '../test_support/catalogue_server';
+import { settle, streamLog, catalogueServerForFile } from '../test_support/catalogue_server';
 import { MoviesProvider } from './movies_provider';
 import { SeriesProvider } from './series_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 const page = (lastPage: unknown, data: unknown = []) => JSON.stringify({ data, last_page: lastPage });
 
 describe('the paged film and series lists', () => {
@@ -198,7 +198,7 @@ describe('continue watching', () => {
 
   it('asks for the stored series name as one encoded segment', async () => {
     const awkward = catalogue.server.catalogue.series.find((s) => s.name.includes('/'));
-    catalogue.useStore({ [PrefKeys.serie]: awkward?.name ?? '' });
+    catalogue.seedStore({ [PrefKeys.serie]: awkward?.name ?? '' });
     const found = await new SeriesProvider().watched();
     expect(found.map((s) => s.name)).toEqual([awkward?.name]);
     expect(catalogue.server.requests()).toEqual([`series/all/${encodeURIComponent(awkward?.name ?? '')}`]);

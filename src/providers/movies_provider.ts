@@ -45,7 +45,7 @@ export class MoviesProvider extends SinglePagedList<Movie> {
 
   /** One film by the id text that a push message carries. */
   show(id: string): Promise<Movie> {
-    return load(`${this.url}movies/show/${pathSegment(id)}`, recordAnswer(Movie.fromJson));
+    return load(() => `${this.url}movies/show/${pathSegment(id)}`, recordAnswer(Movie.fromJson));
   }
 
   videos(id: string): Promise<MovieVideo[]> {

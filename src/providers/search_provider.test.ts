@@ -3,11 +3,11 @@ import { Api, failedToLoad } from '../helpers/api';
 import { Livetv } from '../models/livetv_model';
 import { Movie } from '../models/movie_model';
 import { Serie } from '../models/serie_model';
-import { useCatalogueServer } from '../test_support/catalogue_server';
+import { catalogueServerForFile } from '../test_support/catalogue_server';
 import { fixtureFilm, fixtureSerie } from '../test_support/records';
 import { SearchProvider, shuffle } from './search_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 
 function search() {
   const provider = new SearchProvider();

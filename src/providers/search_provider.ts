@@ -1,11 +1,12 @@
 import { load, pathSegment } from '../helpers/api';
 import { isJsonObject } from '../helpers/json';
-import { Livetvs, type Livetv } from '../models/livetv_model';
-import { Movies, type Movie } from '../models/movie_model';
-import { Series, type Serie } from '../models/serie_model';
+import { Livetvs } from '../models/livetv_model';
+import { Movies } from '../models/movie_model';
+import { Series } from '../models/serie_model';
+import type { CatalogueRecord } from '../models/catalogue_record';
 
 /** A search result: films, series and live channels side by side. */
-export type Found = Movie | Serie | Livetv;
+export type Found = CatalogueRecord;
 
 /** Uniform Fisher–Yates from the end, drawing from the system-seeded generator of the engine. */
 export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
@@ -34,6 +35,6 @@ export class SearchProvider {
   url = '';
 
   index(query: string): Promise<Found[]> {
-    return load(`${this.url}search/${pathSegment(query)}`, found);
+    return load(() => `${this.url}search/${pathSegment(query)}`, found);
   }
 }

@@ -43,7 +43,7 @@ export class SeriesProvider extends SinglePagedList<Serie> {
 
   /** One series by the id text that a push message carries. */
   show(id: string): Promise<Serie> {
-    return load(`${this.url}series/show/${pathSegment(id)}`, recordAnswer(Serie.fromJson));
+    return load(() => `${this.url}series/show/${pathSegment(id)}`, recordAnswer(Serie.fromJson));
   }
 
   /** The series whose episode the user started last ("name" before any was started). */
@@ -53,7 +53,7 @@ export class SeriesProvider extends SinglePagedList<Serie> {
   }
 
   _processwatch(name: string): Promise<Serie[]> {
-    return load(`${this.url}series/all/${pathSegment(name)}`, listAnswer(serieList));
+    return load(() => `${this.url}series/all/${pathSegment(name)}`, listAnswer(serieList));
   }
 
   _process(path: string): Promise<Serie[]> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../server/server';
 import { PrefKeys, Prefs } from '../helpers/prefs';
-import { useCatalogueServer } from '../test_support/catalogue_server';
+import { catalogueServerForFile } from '../test_support/catalogue_server';
 import { SettingsProvider } from './settings_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 
 /** A stored settings text that builds, told apart from the server's by its name. */
 async function storedText(): Promise<string> {
@@ -15,6 +15,9 @@ async function storedText(): Promise<string> {
 }
 
 const htmlPage = '<html><body>Server error</body></html>';
+// Says US-ASCII; the bodies sent under it hold UTF-8 bytes past 0x7F.
+const asciiHtml = 'text/html; charset=us-ascii';
+const asciiJson = 'application/json; charset=us-ascii';
 
 describe('SettingsProvider.index', () => {
   it('online, status 200: stores the answer and builds from it', async () => {
@@ -36,9 +39,13 @@ describe('SettingsProvider.index', () => {
     ['online, status 200 not JSON, stored: the stored text', { malformed: true }, true, 'Stored'],
     ['online, status 200 that does not build, nothing stored: fails', { body: '{"app_name":"x"}' }, false, 'fails'],
     ['online, status 200 that is a JSON array, nothing stored: fails', { body: '[]' }, false, 'fails'],
+    // a body is decoded only where its text is used; one that cannot be decoded builds no settings
+    ['online, status 500 not valid in its charset, stored: the stored text', { status: 500, body: 'Störung', contentType: asciiHtml }, true, 'Stored'],
+    ['online, status 200 not valid in its charset, stored: the stored text', { body: '{"app_name":"é"}', contentType: asciiJson }, true, 'Stored'],
+    ['online, status 200 not valid in its charset, nothing stored: fails', { body: '{"app_name":"é"}', contentType: asciiJson }, false, 'fails'],
   ] as [string, Fault | undefined, boolean, string][])('%s', async (_case, fault, storedBefore, expected) => {
     const stored = await storedText();
-    if (storedBefore) catalogue.useStore({ [PrefKeys.settings]: stored });
+    if (storedBefore) catalogue.seedStore({ [PrefKeys.settings]: stored });
     if (fault?.body === "the server's settings") fault.body = stored.replace('"Stored"', '"Fresh"');
     if (fault) catalogue.server.setFault('settings', fault);
     const loading = new SettingsProvider().index();
@@ -57,7 +64,7 @@ describe('SettingsProvider.index', () => {
   });
 
   it('a status-200 answer that builds replaces what was stored', async () => {
-    catalogue.useStore({ [PrefKeys.settings]: await storedText() });
+    catalogue.seedStore({ [PrefKeys.settings]: await storedText() });
     catalogue.server.setSettings({ app_name: 'Renamed' });
     expect((await new SettingsProvider().index())?.appName).toBe('Renamed');
     expect(JSON.parse(catalogue.store.getString(PrefKeys.settings) ?? '{}')).toMatchObject({ app_name: 'Renamed' });
@@ -69,14 +76,14 @@ describe('SettingsProvider.index offline', () => {
     const stored = await storedText();
     catalogue.server.setFault('status', { drop: true });
     expect(await new SettingsProvider().index()).toBeUndefined();
-    catalogue.useStore({ [PrefKeys.settings]: stored });
+    catalogue.seedStore({ [PrefKeys.settings]: stored });
     expect((await new SettingsProvider().index())?.appName).toBe('Stored');
     expect(catalogue.server.requests()).toEqual(['status', 'status']);
   });
 
   it('fails when the stored text does not build', async () => {
     catalogue.server.setFault('status', { drop: true });
-    catalogue.useStore({ [PrefKeys.settings]: 'not json' });
+    catalogue.seedStore({ [PrefKeys.settings]: 'not json' });
     await expect(new SettingsProvider().index()).rejects.toThrow();
   });
 
@@ -99,7 +106,7 @@ describe('SettingsProvider.logoType', () => {
     ['png', undefined, false, 'png'],
     ['none', 'svg', true, undefined],
   ] as const)('header %s, stored %s: cleared %s, gives %s', async (header, before, cleared, after) => {
-    catalogue.useStore(before ? { [PrefKeys.logoType]: before } : {});
+    catalogue.seedStore(before ? { [PrefKeys.logoType]: before } : {});
     catalogue.server.setLogoType(header);
     const { calls, clear } = clearing();
     expect(await new SettingsProvider().logoType(clear)).toBe(after);
@@ -108,7 +115,7 @@ describe('SettingsProvider.logoType', () => {
   });
 
   it.each([['svg'], [undefined]])('offline gives the stored type (%s) and clears nothing', async (stored) => {
-    catalogue.useStore(stored ? { [PrefKeys.logoType]: stored } : {});
+    catalogue.seedStore(stored ? { [PrefKeys.logoType]: stored } : {});
     catalogue.server.setFault('status', { drop: true });
     const { calls, clear } = clearing();
     expect(await new SettingsProvider().logoType(clear)).toBe(stored);
@@ -120,7 +127,7 @@ describe('SettingsProvider.logoType', () => {
     catalogue.server.setFault('image/logo', { drop: true });
     await expect(new SettingsProvider().logoType(() => Promise.resolve())).rejects.toThrow();
     catalogue.server.clearFaults();
-    catalogue.useStore({ [PrefKeys.logoType]: 'png' });
+    catalogue.seedStore({ [PrefKeys.logoType]: 'png' });
     await expect(new SettingsProvider().logoType(() => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
   });
 });

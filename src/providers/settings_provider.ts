@@ -1,5 +1,4 @@
-import { Api, get, LoadError } from '../helpers/api';
-import { decodeBody } from '../helpers/body_text';
+import { Api, LoadError, request } from '../helpers/api';
 import { isJsonObject, readJson } from '../helpers/json';
 import { Network } from '../helpers/network';
 import { PrefKeys } from '../helpers/prefs';
@@ -10,6 +9,14 @@ function settingsOf(text: string): Settings {
   const json = readJson(text);
   if (!isJsonObject(json)) throw new Error('the settings answer must be an object');
   return Settings.fromMap(json);
+}
+
+/** A failure handler: gives no value when a fallback exists, else ends in the request's failure. */
+function failedUnless(fallback: boolean): (error: unknown) => undefined {
+  return (error) => {
+    if (fallback) return undefined;
+    throw new LoadError({ cause: error });
+  };
 }
 
 /** Loads the application settings and finds out the logo's kind. */
@@ -23,27 +30,29 @@ export class SettingsProvider {
   async index(): Promise<Settings | undefined> {
     const store = await openPreferences();
     const online = await Network.check();
-    let answer: { status: number; text: string } | undefined;
-    if (online) {
-      const response = await get(Api.url + 'settings').catch((error: unknown) => {
-        throw new LoadError({ cause: error });
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      answer = { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
-    }
     const stored = store.getString(PrefKeys.settings);
+    // A request that fails after the probe (a lost connection, a server that stopped sending) counts as
+    // no answer when a text is kept: start-up goes on with it rather than ending in an error.
+    const answer = online ? await request(Api.url + 'settings').catch(failedUnless(stored !== undefined)) : undefined;
     if (answer?.status === 200) {
-      try {
-        const settings = settingsOf(answer.text);
-        void store.setString(PrefKeys.settings, answer.text);
-        return settings;
-      } catch (error) {
-        if (stored === undefined) throw error;
+      const fresh = await answer.text().catch(failedUnless(stored !== undefined));
+      if (fresh !== undefined) {
+        try {
+          const settings = settingsOf(fresh);
+          void store.setString(PrefKeys.settings, fresh);
+          return settings;
+        } catch (error) {
+          if (stored === undefined) throw error;
+        }
       }
     }
-    if (stored !== undefined) return settingsOf(stored);
+    if (stored !== undefined) {
+      // The body of an answer whose text is not used is never read, so it cannot fail the start.
+      answer?.discard();
+      return settingsOf(stored);
+    }
     if (answer === undefined) return undefined;
-    return settingsOf(answer.text);
+    return settingsOf(await answer.text());
   }
 
   /**
@@ -54,9 +63,9 @@ export class SettingsProvider {
   async logoType(clearPictureCache: () => Promise<void>): Promise<string | undefined> {
     const store = await openPreferences();
     if (!(await Network.check())) return store.getString(PrefKeys.logoType);
-    const answer = await get(Api.url + 'image/logo');
-    const type = answer.headers.get('type') ?? undefined;
-    answer.body?.cancel().catch(() => undefined);
+    const answer = await request(Api.url + 'image/logo');
+    const type = answer.header('type') ?? undefined;
+    answer.discard();
     const stored = store.getString(PrefKeys.logoType);
     if (stored !== undefined && stored !== type) await clearPictureCache();
     void store.setString(PrefKeys.logoType, type);

@@ -4,12 +4,12 @@ import { Episode } from '../models/episode_model';
 import { Genre } from '../models/genre_model';
 import { Livetv } from '../models/livetv_model';
 import { SerieVideo } from '../models/serie_video_model';
-import { refusingRoot, useCatalogueServer } from '../test_support/catalogue_server';
+import { refusingRoot, catalogueServerForFile } from '../test_support/catalogue_server';
 import { EpisodesProvider } from './episodes_provider';
 import { GenresProvider } from './genres_provider';
 import { LivetvProvider } from './livetv_provider';
 
-const catalogue = useCatalogueServer();
+const catalogue = catalogueServerForFile();
 
 function episodes(url = Api.url) {
   const provider = new EpisodesProvider();

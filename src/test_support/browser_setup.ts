@@ -1,11 +1,20 @@
 // Component tests in Chromium: each test starts with an empty page, and the app talks to the reference
-// catalogue server that the run started.
-import { cleanup } from '@testing-library/react';
-import { afterEach, inject } from 'vitest';
+// catalogue server of this test file.
+import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach } from 'vitest';
 import { overrideBuildSettings } from '../helpers/build_settings';
+import { closeCatalogueServer, serverRoot } from './browser_catalogue';
 
-overrideBuildSettings({ CATALOGUE_SERVER_ROOT: inject('pictureServerRoot') });
+overrideBuildSettings({ CATALOGUE_SERVER_ROOT: serverRoot });
+
+// Files run side by side in one browser, on a machine that may be busy with more: a wait for a condition
+// (a dialog's exit, a page's first build) must not turn into a one-second limit on how fast it comes.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+});
+
+afterAll(async () => {
+  await closeCatalogueServer();
 });

@@ -6,23 +6,23 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startServer, type CatalogueOptions, type RunningServer } from '../../server/server';
-import { MemoryPreferenceStore, usePreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore, choosePreferenceStore, type PreferenceStore } from '../platform/preferences';
 
 export interface TestCatalogue {
   readonly server: RunningServer;
   /** The preference store of the current test. */
   readonly store: PreferenceStore;
   /** Starts the next test's store with these entries. */
-  useStore(initial: Record<string, string>): MemoryPreferenceStore;
+  seedStore(initial: Record<string, string>): MemoryPreferenceStore;
 }
 
-export function useCatalogueServer(catalogue?: CatalogueOptions): TestCatalogue {
+export function catalogueServerForFile(catalogue?: CatalogueOptions): TestCatalogue {
   let server: RunningServer | undefined;
   let store = new MemoryPreferenceStore();
-  const useStore = (initial: Record<string, string>) => {
+  const seedStore = (initial: Record<string, string>) => {
     const fresh = new MemoryPreferenceStore(initial);
     store = fresh;
-    usePreferenceStore(() => Promise.resolve(fresh));
+    choosePreferenceStore(() => Promise.resolve(fresh));
     return fresh;
   };
   beforeAll(async () => {
@@ -31,12 +31,12 @@ export function useCatalogueServer(catalogue?: CatalogueOptions): TestCatalogue 
   });
   afterEach(() => {
     server?.reset();
-    useStore({});
+    seedStore({});
   });
   afterAll(async () => {
     await server?.close();
   });
-  useStore({});
+  seedStore({});
   return {
     get server() {
       if (!server) throw new Error('the catalogue server has not started');
@@ -45,7 +45,7 @@ export function useCatalogueServer(catalogue?: CatalogueOptions): TestCatalogue 
     get store() {
       return store;
     },
-    useStore,
+    seedStore,
   };
 }
 

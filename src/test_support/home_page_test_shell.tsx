@@ -2,40 +2,20 @@
 // around a navigator whose first route shows the element under test, and detail routes that tell which
 // record they were opened with. The reference catalogue server's switches, as a browser test reaches them.
 //
-// Test files of one run share that server and run side by side: a widget test asks with a query of its own
-// (`ownPath`) so that its fault meets its request alone, and a test reads the requests of its own page from
-// the page's resource timing rather than from the server's log.
+// A widget test asks with a query of its own (`ownPath`) so that its fault meets its request alone, and a
+// test reads the requests of its own page from the page's resource timing rather than from the server's log.
 
 import { render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { inject } from 'vitest';
 import { RouteNames } from '../app/route_names';
 import { Api } from '../helpers/api';
 import { Movies, type Movie } from '../models/movie_model';
 import { Navigator, NavigatorKey, useRoute, type NavigatorHandle, type RouteSettings } from '../platform/navigator/navigator';
 import { testSettings } from './settings';
 import { AppProviders } from './app_providers';
+import { serverRoot } from './browser_catalogue';
 
-export const serverRoot = inject('pictureServerRoot');
-
-export interface ServerFault {
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  malformed?: boolean;
-  truncate?: boolean;
-  drop?: boolean;
-  times?: number;
-}
-
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${serverRoot}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
-}
-
-export const catalogue = {
-  fault: (pattern: string, fault: ServerFault): Promise<void> => control('fault', { pattern, fault }),
-};
+export { catalogueServer as catalogue, serverRoot, type Fault as ServerFault } from './browser_catalogue';
 
 /** The catalogue paths (after "api/") that this page requested since its resource timings were last cleared. */
 export function apiRequests(): string[] {

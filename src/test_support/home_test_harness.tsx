@@ -3,9 +3,8 @@
 
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { inject } from 'vitest';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
-import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
 import { FixedPlatform } from '../platform/services/platform_info';
 import { fakeDeviceServices, installDeviceServices, type FakeDeviceServices } from '../platform/services/registry';
 import { testSettings } from './settings';
@@ -23,7 +22,7 @@ export function renderHome(
   options: { screen?: ReactNode; settings?: Record<string, string>; stored?: Record<string, string>; platform?: 'ios' | 'web'; systemReview?: boolean } = {},
 ): HomeHarness {
   const store = new MemoryPreferenceStore(options.stored ?? {});
-  usePreferenceStore(() => Promise.resolve(store));
+  choosePreferenceStore(() => Promise.resolve(store));
   const services: FakeDeviceServices = fakeDeviceServices({ platform: new FixedPlatform(options.platform ?? 'web') });
   services.storeReview.systemPrompt = options.systemReview ?? false;
   installDeviceServices(services);
@@ -48,12 +47,6 @@ export function renderHome(
   const navigator = key.current;
   if (!navigator) throw new Error('the navigator did not start');
   return { navigator, exits, services, store };
-}
-
-/** The catalogue server's fault switch, reached over its control endpoint. */
-export async function serverFault(pattern: string, fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${inject('pictureServerRoot')}__control/fault`, { method: 'POST', body: JSON.stringify({ pattern, fault }) });
-  if (!answer.ok) throw new Error(`fault: status ${answer.status}`);
 }
 
 export const appBar = () => screen.getByRole('banner');

@@ -5,7 +5,7 @@
 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { RouteNames } from '../app/route_names';
 import { Movie } from '../models/movie_model';
 import { Navigator, NavigatorKey, useRoute, type NavigatorHandle } from '../platform/navigator/navigator';
@@ -14,20 +14,7 @@ import type { Title } from '../providers/mixed_paged_list';
 import { drag, hold } from './drag';
 import { testSettings } from './settings';
 import { AppProviders } from './app_providers';
-
-export const serverRoot = inject('pictureServerRoot');
-
-export interface ServerFault {
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${serverRoot}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
-}
+import { catalogueServer, serverRoot } from './browser_catalogue';
 
 interface PageRecord {
   id: number;
@@ -35,15 +22,10 @@ interface PageRecord {
   name?: string;
 }
 
+export { serverRoot } from './browser_catalogue';
+
 export const catalogue = {
-  fault: (pattern: string, fault: ServerFault): Promise<void> => control('fault', { pattern, fault }),
-  reset: (): Promise<void> => control('reset'),
-  clearRequests: (): Promise<void> => control('clear-requests'),
-  /** The catalogue paths requested so far, after "api/". */
-  requests: async (): Promise<string[]> => {
-    const answer = await fetch(`${serverRoot}__control/requests`);
-    return (await answer.json()) as string[];
-  },
+  ...catalogueServer,
   /**
    * The records of one page answer (or a list answer), in the server's order: their ids and titles. The
    * server logs these requests too: a test asks before it starts the app, and then clears the log.
@@ -136,6 +118,24 @@ export function gridRows(): number {
   if (row === null) return 0;
   const rowHeight = row.getBoundingClientRect().height;
   return Math.round((grid.getBoundingClientRect().height - 66 + 10) / (rowHeight + 10));
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The tiles in view once the virtualiser has done with a scroll: the same over two frames. On a loaded
+ * machine a scroll event and the render of its rows can fall frames apart.
+ */
+export async function settledTileNames(): Promise<string[]> {
+  let settled: string[] = [];
+  await waitFor(async () => {
+    const now = tileNames();
+    await frame();
+    await frame();
+    expect(tileNames()).toEqual(now);
+    settled = now;
+  });
+  return settled;
 }
 
 /** Scrolls the grid so that the row of the title at `position` (from 0) is the first row in view. */

@@ -2,31 +2,22 @@
 // (the settings, the theme, the screen metrics, a navigator), and the reference server's switches.
 
 import type { ReactNode } from 'react';
-import { inject } from 'vitest';
 import type { Settings } from '../models/settings_model';
 import { Navigator, NavigatorKey, type NavigatorHandle } from '../platform/navigator/navigator';
 import { testSettings } from './settings';
 import { AppProviders } from './app_providers';
+import { catalogueServer, serverRoot } from './browser_catalogue';
 
-export const serverRoot = inject('pictureServerRoot');
+export { catalogueServer, serverRoot } from './browser_catalogue';
 
-export async function serverControl(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${serverRoot}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}`);
-}
-
-/**
- * A picture address that the reference server answers with 404 at every attempt. Test files run side by side
- * against one server, and some of them reset it, so a failure that must last is built into the address
- * rather than set as a fault that another file could clear.
- */
+/** A picture address that the reference server answers with 404 at every attempt, whatever faults are set. */
 export function missingPicture(name: string): string {
   return `${serverRoot}img/missing/${name}.png`;
 }
 
-/** Counts the catalogue requests of one path received from now on; other files' requests are counted too. */
+/** Counts the catalogue requests of one path received from now on. */
 export async function requestCounter(): Promise<(path: string) => Promise<number>> {
-  const all = async (): Promise<string[]> => (await (await fetch(`${serverRoot}__control/requests`)).json()) as string[];
+  const all = (): Promise<string[]> => catalogueServer.requests();
   const before = (await all()).length;
   return async (path) => (await all()).slice(before).filter((received) => received === path).length;
 }

@@ -19,9 +19,8 @@ import { GenreList } from './browser/genre_list';
 import { PagedTitlesView } from './grids/paged_titles_view';
 import { pagedSource, type PagedSource } from './grids/paged_titles';
 import { usePagedTitles } from './grids/use_paged_titles';
+import { withinExitWindow } from './home/back_rule';
 
-/** A second press counts within this long of the press that showed the hint, by the clock, inclusive. */
-const EXIT_WINDOW_MS = 4000;
 /** The genre list's reload waits this long before it asks again. */
 const GENRES_RELOAD_DELAY_MS = 1000;
 
@@ -100,7 +99,7 @@ export function BrowserView(): ReactNode {
       rebuild();
       return false;
     }
-    if (state.lastBackPress !== undefined && now - state.lastBackPress <= EXIT_WINDOW_MS) return true;
+    if (withinExitWindow(state.lastBackPress, now)) return true;
     state.lastBackPress = now;
     snackBars.show(Lang.exit);
     return false;

@@ -84,8 +84,8 @@ describe('the home page', () => {
     await catalogue.fault('series/popular', { status: 500, ...once });
     showPage();
     await settled();
-    expect(within(row(Lang.popularSeries)).getByLabelText('Failed')).toBeTruthy();
-    expect(screen.getAllByLabelText('Failed')).toHaveLength(1);
+    expect(within(row(Lang.popularSeries)).getByLabelText('Failed to load')).toBeTruthy();
+    expect(screen.getAllByLabelText('Failed to load')).toHaveLength(1);
     expect(screen.getByRole('region', { name: 'Latest movies' })).toBeTruthy();
     for (const title of ROW_TITLES.filter((title) => title !== Lang.popularSeries && title !== Lang.watchedSeries)) {
       expect(within(row(title)).getByRole('list')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('the home page', () => {
     await Promise.all(NINE_REQUESTS.map((path) => catalogue.fault(path, { status: 500, ...once })));
     showPage();
     await settled();
-    const failures = screen.getAllByLabelText('Failed');
+    const failures = screen.getAllByLabelText('Failed to load');
     expect(failures).toHaveLength(9);
     expect(failures[0]?.parentElement?.parentElement?.getBoundingClientRect().height).toBe(window.innerHeight - 56);
     for (const [index, title] of ROW_TITLES.entries()) expect(row(title).contains(failures[index + 1] as HTMLElement)).toBe(true);

@@ -14,7 +14,7 @@ import { MoviesProvider } from '../providers/movies_provider';
 import { SeriesProvider } from '../providers/series_provider';
 import { CarouselMovies } from '../widgets/carousel_movies_widget';
 import { ScrollableItems } from '../widgets/scrollable_items_widget';
-import { TOOLBAR_HEIGHT } from './home/home_app_bar';
+import { TOOLBAR_HEIGHT } from './home/home_layout';
 
 /** The pause between a pull and the new requests; a clock time, not stretched with the animations. */
 const REFRESH_WAIT_MS = 1000;

@@ -9,7 +9,7 @@ import { MoviesProvider } from '../providers/movies_provider';
 import { testSettings } from '../test_support/settings';
 import { CarouselMovies } from './carousel_movies_widget';
 import type { ServerFault } from '../test_support/home_page_test_shell';
-import { pageTurnDuration } from './carousel_timing';
+import { AUTOPLAY_DELAY_MS, ease, pageTurnMs } from './carousel_timing';
 import { headerGradient } from './header_gradient';
 import { catalogue, filmJson, films as parsed, opened, ownPath, serverRoot, showInShell } from '../test_support/home_page_test_shell';
 
@@ -61,8 +61,8 @@ const requested = (url: string): boolean => performance.getEntriesByType('resour
 describe('the states of the carousel', () => {
   it.each([
     ['waiting', () => new Promise<Movie[]>(() => undefined), 'Loading'],
-    ['failed with status 500', () => latestWith({ status: 500 }), 'Failed'],
-    ['a malformed answer', () => latestWith({ malformed: true }), 'Failed'],
+    ['failed with status 500', () => latestWith({ status: 500 }), 'Failed to load'],
+    ['a malformed answer', () => latestWith({ malformed: true }), 'Failed to load'],
   ] as const)('%s: a box of the screen height less 56 with the guard', async (_, makeFuture, label) => {
     showCarousel(Promise.resolve().then(makeFuture));
     const guard = await screen.findByLabelText(label);
@@ -247,8 +247,41 @@ describe('turning', () => {
   });
 
   it('the page turn is stretched by the animation slow-down', () => {
-    const normal = pageTurnDuration();
+    expect(pageTurnMs()).toBe(300);
     setTimeDilation(2);
-    expect(pageTurnDuration()).toBe(2 * normal);
+    expect(pageTurnMs()).toBe(600);
+  });
+
+  it.each([
+    [1, 300],
+    [2, 600],
+  ])('under a slow-down of %s a turn takes %s ms on the ease curve', async (dilation, turnMs) => {
+    setTimeDilation(dilation);
+    const films = await latest([filmJson(401), filmJson(402), filmJson(403)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    showCarousel(Promise.resolve(films));
+    await act(() => Promise.resolve());
+    const track = slideOf(slides().all[0] as HTMLElement).parentElement as HTMLElement;
+    const offset = (): number => new DOMMatrix(getComputedStyle(track).transform).m41;
+    const width = slideOf(slides().all[0] as HTMLElement).getBoundingClientRect().width;
+    act(() => {
+      vi.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    });
+    // One frame at a time: where the slides stand, by the time since the turn began.
+    const path: { at: number; progress: number }[] = [];
+    for (let at = 0; at <= turnMs + 200; at += 10) {
+      path.push({ at, progress: -offset() / width });
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
+    }
+    const arrived = path.find((point) => point.progress > 0.999)?.at ?? Infinity;
+    expect(arrived).toBeGreaterThanOrEqual(turnMs - 20);
+    expect(arrived).toBeLessThanOrEqual(turnMs + 40);
+    for (const fraction of [0.25, 0.5, 0.75]) {
+      const point = path.find((entry) => entry.at >= fraction * turnMs);
+      expect(point?.progress).toBeCloseTo(ease(fraction), 1);
+    }
+    expect(slides().current?.getAttribute('aria-label')).toBe('Film 402');
   });
 });

@@ -2,7 +2,6 @@
 // every ten seconds; a tap opens the film, whose poster the slide's picture flies into.
 
 import HdIcon from '@mui/icons-material/Hd';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -18,9 +17,9 @@ import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
 import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
-import { useTimeDilation } from '../platform/time_dilation';
-import { AUTOPLAY_DELAY_MS, pageTurnDuration } from './carousel_timing';
+import { AUTOPLAY_DELAY_MS, easeSlideChanges } from './carousel_timing';
 import { headerGradient } from './header_gradient';
+import { refreshPlaceholder } from './picture_placeholders';
 
 /** Room the home screen's bottom bar takes from the carousel. */
 const BOTTOM_BAR = 56;
@@ -70,7 +69,7 @@ function CarouselSlide({ film, current, portrait, settings, onOpen }: SlideProps
           alt={title}
           fit="fill"
           placeholder={Guards.noData()}
-          error={<RefreshIcon />}
+          error={refreshPlaceholder({ width: '100%', height: '100%' })}
           tapToReload
           viewTransitionName={viewTransitionName(tag)}
         />
@@ -97,23 +96,25 @@ function Slides({ films }: { films: readonly Movie[] }): ReactNode {
   const settings = useSettings();
   const metrics = useMetrics();
   const navigator = useNavigator();
-  // Followed so that a change of the slow-down reaches the page turn.
-  useTimeDilation();
   // One plugin per carousel: embla keeps the plugin's timer in the instance.
   const [plugins] = useState(() => [
     // Pausing while a finger holds the carousel and going on after it: a slide left alone keeps turning.
     Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
   ]);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: pageTurnDuration() }, plugins);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true }, plugins);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     if (!embla) return undefined;
     const update = (): void => setSelected(embla.selectedScrollSnap());
-    update();
-    embla.on('select', update).on('reInit', update);
+    const renewed = (): void => {
+      easeSlideChanges(embla);
+      update();
+    };
+    renewed();
+    embla.on('select', update).on('reInit', renewed);
     return () => {
-      embla.off('select', update).off('reInit', update);
+      embla.off('select', update).off('reInit', renewed);
     };
   }, [embla]);
 

@@ -4,26 +4,28 @@ import { page } from 'vitest/browser';
 import { Api } from '../helpers/api';
 import { MetricsProvider } from '../platform/metrics';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/pictures/picture_cache';
-import { MemoryPreferenceStore, usePreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
+import { SettingsContext } from '../app/settings_context';
+import { testSettings } from '../test_support/settings';
 import { CustomLogo } from './custom_logo_widget';
-import { requestCounter, serverControl, serverRoot } from '../test_support/widget_test_shell';
+import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
 
 const PHONE = { width: 390, height: 844 };
 type Kind = 'svg' | 'png' | 'none';
 
 const logoUrl = () => Api.url + 'image/logo';
 
-function useStore(entries: Record<string, string> = {}): MemoryPreferenceStore {
+function seedStore(entries: Record<string, string> = {}): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore(entries);
-  usePreferenceStore(() => Promise.resolve(store));
+  choosePreferenceStore(() => Promise.resolve(store));
   return store;
 }
 
-const serveLogo = (kind: Kind) => serverControl('logo', { kind });
+const serveLogo = (kind: Kind) => catalogueServer.logo(kind);
 
 /** Offline for the next probe: the connection drops without an answer. */
-const dropNextProbe = () => serverControl('fault', { pattern: 'status', fault: { drop: true, times: 1 } });
+const dropNextProbe = () => catalogueServer.fault('status', { drop: true, times: 1 });
 
 // Watched, not replaced: the real request runs, and the test can wait for its answer.
 let logoType: MockInstance<SettingsProvider['logoType']>;
@@ -35,11 +37,17 @@ async function typeAnswered(): Promise<string | undefined> {
   return act(() => answer);
 }
 
+// The logo is named by the app's name.
+const settings = testSettings();
+const appName = settings.appName ?? '';
+
 function renderLogo() {
   return render(
-    <MetricsProvider>
-      <CustomLogo />
-    </MetricsProvider>,
+    <SettingsContext.Provider value={settings}>
+      <MetricsProvider>
+        <CustomLogo />
+      </MetricsProvider>
+    </SettingsContext.Provider>,
   );
 }
 
@@ -70,9 +78,9 @@ describe('CustomLogo', () => {
     ['png', 'bitmap', 'image/png'],
   ] as const)('type %s shows the %s logo at the logo height, its proportions kept', async (kind, shown, type) => {
     await serveLogo(kind);
-    const store = useStore();
+    const store = seedStore();
     renderLogo();
-    const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
+    const logo = await screen.findByRole<HTMLImageElement>('img', { name: appName });
     expect(logo.dataset['logoKind']).toBe(shown);
     await waitFor(() => expect(logo.complete && logo.naturalWidth > 0).toBe(true));
     const box = logo.getBoundingClientRect();
@@ -84,9 +92,9 @@ describe('CustomLogo', () => {
 
   it('takes 5 % of the width as its height in landscape', async () => {
     await page.viewport(PHONE.height, PHONE.width);
-    useStore();
+    seedStore();
     renderLogo();
-    const logo = await screen.findByRole('img', { name: 'Logo' });
+    const logo = await screen.findByRole('img', { name: appName });
     expect(logo.getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1);
   });
 
@@ -96,7 +104,7 @@ describe('CustomLogo', () => {
   ])('shows nothing when %s', async (_case, { kind, offline, stored }) => {
     await serveLogo(kind);
     if (offline) await dropNextProbe();
-    const store = useStore(stored);
+    const store = seedStore(stored);
     const { container } = renderLogo();
     expect(await typeAnswered()).toBeUndefined();
     expect(container.querySelector('img')).toBeNull();
@@ -106,10 +114,10 @@ describe('CustomLogo', () => {
 
   it('offline, shows the logo of the type stored in an earlier run', async () => {
     await dropNextProbe();
-    useStore({ type: 'png' });
+    seedStore({ type: 'png' });
     renderLogo();
     expect(await typeAnswered()).toBe('png');
-    expect((await screen.findByRole('img', { name: 'Logo' })).dataset['logoKind']).toBe('bitmap');
+    expect((await screen.findByRole('img', { name: appName })).dataset['logoKind']).toBe('bitmap');
   });
 
   it.each([
@@ -124,21 +132,21 @@ describe('CustomLogo', () => {
       await cacheFrom(logoUrl(), 'image/png');
     }
     await serveLogo('svg');
-    useStore({ type: storedType });
+    seedStore({ type: storedType });
     renderLogo();
-    const logo = await screen.findByRole<HTMLImageElement>('img', { name: 'Logo' });
+    const logo = await screen.findByRole<HTMLImageElement>('img', { name: appName });
     expect(logo.dataset['logoKind']).toBe('vector');
     expect(await onDisk(poster)).toBe(posterAfter);
     expect(await onDisk(logoUrl())).toBe('image/svg+xml');
   });
 
   it('asks for the type once for its life, however often it is built again', async () => {
-    useStore();
+    seedStore();
     renderLogo();
-    await screen.findByRole('img', { name: 'Logo' });
+    await screen.findByRole('img', { name: appName });
     // a turn of the screen builds the logo again at another height
     await act(() => page.viewport(PHONE.height, PHONE.width));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Logo' }).getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1));
+    await waitFor(() => expect(screen.getByRole('img', { name: appName }).getBoundingClientRect().height).toBeCloseTo(PHONE.height * 0.05, 1));
     expect(logoType).toHaveBeenCalledTimes(1);
   });
 
@@ -146,8 +154,8 @@ describe('CustomLogo', () => {
     const requests = await requestCounter();
     // The type arrives in the header; the body is no picture, for the type's request, then the loader's
     // first attempt and its five retries.
-    await serverControl('fault', { pattern: 'image/logo', fault: { malformed: true, times: 7 } });
-    useStore();
+    await catalogueServer.fault('image/logo', { malformed: true, times: 7 });
+    seedStore();
     const { container } = renderLogo();
     expect(await typeAnswered()).toBe('svg');
     await waitFor(async () => expect(await requests('image/logo')).toBeGreaterThanOrEqual(7), { timeout: 15_000 });

@@ -2,7 +2,8 @@
 // bitmap picture is asked of the server once per logo placed on a screen; until the answer is known, and
 // whenever anything fails, the logo's place stays empty.
 
-import { useState, type JSX } from 'react';
+import { useContext, useState, type JSX } from 'react';
+import { SettingsContext } from '../app/settings_context';
 import { Api } from '../helpers/api';
 import { Screen } from '../helpers/screen';
 import { useFuture } from '../platform/bindings';
@@ -27,11 +28,13 @@ function startLogoState(): LogoState {
 function LogoPicture({ vector, height }: { vector: boolean; height: number }): JSX.Element | null {
   // The loader's time-out and retries, as for every record picture; a logo that fails shows nothing.
   const picture = usePicture(Api.url + 'image/logo');
+  // The logo stands for the app: a screen reader reads its name.
+  const appName = useContext(SettingsContext)?.appName;
   if (picture.status !== 'loaded' || picture.url === undefined) return null;
   return (
     <img
       src={picture.url}
-      alt="Logo"
+      alt={appName ?? ''}
       draggable={false}
       data-logo-kind={vector ? 'vector' : 'bitmap'}
       onError={picture.fail}

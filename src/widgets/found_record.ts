@@ -1,24 +1,18 @@
-// What the search page needs to know of a found record, whatever its kind: the name it shows and the
-// detail screen it opens.
+// The search page's names for the record dispatch of record_route.ts and catalogue_record.ts.
 
 import { RouteNames } from '../app/route_names';
-import { Livetv } from '../models/livetv_model';
-import { Movie } from '../models/movie_model';
-import type { NavigatorHandle } from '../platform/navigator/navigator';
+import { recordTitle } from '../models/catalogue_record';
 import type { Found } from '../providers/search_provider';
+import { detailRoute, openRecord } from './record_route';
 
-/** A film's title, a series' or a channel's name. */
+/** A film's title, a series' or a channel's name; "" for none. */
 export function foundTitle(record: Found): string {
-  return (record instanceof Movie ? record.title : record.name) ?? '';
+  return recordTitle(record) ?? '';
 }
 
 export function foundRoute(record: Found): string {
-  if (record instanceof Movie) return RouteNames.movieDetail;
-  if (record instanceof Livetv) return RouteNames.livetvDetail;
-  return RouteNames.serieDetail;
+  return detailRoute(record) ?? RouteNames.serieDetail;
 }
 
 /** Pushes the record's detail screen over the search page, which stays below it. */
-export function openFound(navigator: NavigatorHandle, record: Found): void {
-  void navigator.pushNamed(foundRoute(record), record);
-}
+export const openFound: (navigator: Parameters<typeof openRecord>[0], record: Found) => void = openRecord;

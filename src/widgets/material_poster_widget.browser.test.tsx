@@ -28,6 +28,13 @@ function rectOf(element: Element) {
   return { left, top, width, height };
 }
 
+/** A badge of the tile, by the name of what it marks. */
+function badgeOf(name: string): HTMLElement {
+  const badge = document.querySelector<HTMLElement>(`[data-badge="${name}"]`);
+  if (!badge) throw new Error(`no ${name} badge`);
+  return badge;
+}
+
 function pictureArea(): HTMLElement {
   const area = document.querySelector<HTMLElement>('[data-picture-state]');
   if (!area) throw new Error('no picture');
@@ -82,9 +89,11 @@ describe('MaterialPoster', () => {
   ])('hd $hd, download $download: badges $shown', ({ hd, download, shown }) => {
     renderTile({ hd, download });
     const cell = rectOf(screen.getByTestId('cell'));
-    expect(screen.queryAllByRole('img', { name: /^(HD|Download)$/ })).toHaveLength(shown.length);
+    expect([...document.querySelectorAll('[data-badge]')].map((icon) => icon.getAttribute('data-badge'))).toEqual(shown);
+    // the tile's button names it; the badges say nothing more to a screen reader
+    expect(screen.queryAllByRole('img', { name: /./ })).toEqual([]);
     for (const name of shown) {
-      const icon = screen.getByRole('img', { name });
+      const icon = badgeOf(name);
       const box = rectOf(icon);
       expect([box.width, box.height]).toEqual([30, 30]);
       expect(box.top - cell.top).toBe(5);
@@ -165,7 +174,7 @@ describe('MaterialPoster', () => {
     }
     expect(named).toEqual([pictureArea()]);
     expect(pictureArea().style.viewTransitionName).toBe(viewTransitionName(tag));
-    for (const other of [screen.getByRole('button'), screen.getByRole('img', { name: 'HD' }), screen.getByText('Film 1')]) {
+    for (const other of [screen.getByRole('button'), badgeOf('HD'), screen.getByText('Film 1')]) {
       expect(pictureArea().contains(other)).toBe(false);
     }
   });

@@ -56,8 +56,9 @@ export function MaterialPoster(props: MaterialPosterProps): JSX.Element {
     // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: `${radius}px` }}>
       <PosterPicture image={image} transitionTag={transitionTag} />
-      {hd ? <HdIcon titleAccess="HD" sx={{ ...badge, left: badgeInset }} /> : null}
-      {download ? <FileDownloadIcon titleAccess="Download" sx={{ ...badge, right: badgeInset }} /> : null}
+      {/* The tile's button names it; its badges, like its picture, are decorative to a screen reader. */}
+      {hd ? <HdIcon data-badge="HD" sx={{ ...badge, left: badgeInset }} /> : null}
+      {download ? <FileDownloadIcon data-badge="Download" sx={{ ...badge, right: badgeInset }} /> : null}
       {settings.titleInPoster && title !== undefined && title !== '' ? <PosterTitle title={title} /> : null}
       <CardActionArea
         aria-label={title}

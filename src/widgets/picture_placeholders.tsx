@@ -5,6 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The side of the placeholder box of the poster pictures. */
@@ -26,11 +27,14 @@ export function spinnerPlaceholder(box: PlaceholderBox = posterBox): ReactNode {
   return centredIn(box, <CircularProgress aria-label="Loading" />);
 }
 
+// An icon takes the theme's icon colour, not the colour of the text around it.
+const iconColour = (theme: Theme) => ({ color: theme.app.icons });
+
 export function errorPlaceholder(box: PlaceholderBox = posterBox): ReactNode {
-  return centredIn(box, <ErrorIcon titleAccess="Failed" />);
+  return centredIn(box, <ErrorIcon titleAccess="Failed" sx={iconColour} />);
 }
 
 /** The icon only: the record picture makes its area the reload button, which carries the name. */
 export function refreshPlaceholder(box: PlaceholderBox = posterBox): ReactNode {
-  return centredIn(box, <RefreshIcon />);
+  return centredIn(box, <RefreshIcon sx={iconColour} />);
 }

@@ -58,9 +58,9 @@ async function popularWith(fault: ServerFault): Promise<Movie[]> {
 describe('the states of a row', () => {
   it.each([
     ['waiting', () => new Promise<Movie[]>(() => undefined), 'Loading'],
-    ['status 500', () => popularWith({ status: 500 }), 'Failed'],
-    ['a malformed answer', () => popularWith({ malformed: true }), 'Failed'],
-    ['a truncated answer', () => popularWith({ truncate: true }), 'Failed'],
+    ['status 500', () => popularWith({ status: 500 }), 'Failed to load'],
+    ['a malformed answer', () => popularWith({ malformed: true }), 'Failed to load'],
+    ['a truncated answer', () => popularWith({ truncate: true }), 'Failed to load'],
   ] as const)('%s: the title over a box of 0.3 of the screen height with the guard', async (_, makeFuture, label) => {
     showRow(Promise.resolve().then(makeFuture));
     const guard = await within(row()).findByLabelText(label);
@@ -150,10 +150,9 @@ describe('a list', () => {
     const list = await within(row()).findByRole('list');
     const [neither, both, live] = within(list).getAllByRole('listitem');
     const badges = (tile: HTMLElement | undefined): string[] =>
-      tile ? within(tile).queryAllByRole('img').map((icon) => icon.getAttribute('aria-label') ?? icon.textContent ?? '') : [];
+      tile ? [...tile.querySelectorAll('[data-badge]')].map((icon) => icon.getAttribute('data-badge') ?? '') : [];
     expect(badges(neither)).toEqual([]);
-    expect(within(both as HTMLElement).getByRole('img', { name: 'HD' })).toBeTruthy();
-    expect(within(both as HTMLElement).getByRole('img', { name: 'Download' })).toBeTruthy();
+    expect(badges(both)).toEqual(['HD', 'Download']);
     expect(badges(live)).toEqual([]);
   });
 

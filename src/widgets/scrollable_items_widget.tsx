@@ -4,35 +4,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
-import { RouteNames } from '../app/route_names';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { Livetv } from '../models/livetv_model';
-import { Movie } from '../models/movie_model';
-import { Serie } from '../models/serie_model';
+import { recordTitle, type CatalogueRecord } from '../models/catalogue_record';
 import { useFuture } from '../platform/bindings';
 import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
-import { useNavigator, type NavigatorHandle } from '../platform/navigator/navigator';
+import { useNavigator } from '../platform/navigator/navigator';
 import { MaterialPoster } from './material_poster_widget';
+import { openRecord } from './record_route';
 
-export type RowRecord = Movie | Serie | Livetv;
+export type RowRecord = CatalogueRecord;
 
 /** Tiles built beyond each edge of the row, so that a short swipe finds them ready. */
 const OVERSCAN = 2;
 /** The margin on each side of a tile. */
 const TILE_MARGIN = 5;
-
-function titleOf(record: RowRecord): string | undefined {
-  return record instanceof Movie ? record.title : record.name;
-}
-
-/** Opens the detail screen of the record's kind; a record of any other kind opens nothing. */
-function openRecord(navigator: NavigatorHandle, record: RowRecord): void {
-  if (record instanceof Movie) void navigator.pushNamed(RouteNames.movieDetail, record);
-  else if (record instanceof Serie) void navigator.pushNamed(RouteNames.serieDetail, record);
-  else if (record instanceof Livetv) void navigator.pushNamed(RouteNames.livetvDetail, record);
-}
 
 interface TilesProps {
   records: readonly RowRecord[];
@@ -74,7 +62,7 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
             >
               <MaterialPoster
                 image={record.getPoster()}
-                title={titleOf(record)}
+                title={recordTitle(record)}
                 hd={record instanceof Livetv ? false : record.hd}
                 download={record instanceof Livetv ? false : record.download}
                 onTap={() => openRecord(navigator, record)}

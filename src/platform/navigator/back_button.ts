@@ -1,11 +1,12 @@
-// Back handlers of the toolkit and the hook-up point of the device's back button.
+// The screens' back handlers and the hook-up point of the device's back button.
 //
 // A route asks its handlers in the order of attachment. A screen that is built again attaches its new handler at
 // the end of that order, in place of its earlier one. "Order of attachment" is the order of the builds: each
 // render of a screen takes a build stamp, and its handler takes its place by that stamp when its effect attaches
 // it. For a single rebuild that is the end of the order; when a screen and a screen inside it are built in one
-// pass (a route covered or uncovered), the outer one is built first and so comes first, as in the toolkit the
-// Parts were written for (React runs the inner effect first, which alone would give the opposite order).
+// pass (a route covered or uncovered), the outer one is built first and so comes first, so that a screen's
+// handler is asked before the handlers of what it holds (React runs the inner effect first, which alone would
+// give the opposite order).
 
 export type BackHandler = () => boolean | Promise<boolean>;
 

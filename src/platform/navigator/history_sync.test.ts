@@ -121,6 +121,24 @@ describe('HistorySync', () => {
     expect(history.left).toBe(true);
   });
 
+  it('goes on as it was when there is nothing before its entries to leave to', () => {
+    vi.useFakeTimers();
+    const { history, sync, setDepth, onBack } = setup();
+    history.entries = history.entries.slice(1);
+    history.index = 0;
+    sync.leave();
+    vi.advanceTimersByTime(1);
+    expect(history.left).toBe(true);
+    history.left = false;
+    vi.advanceTimersByTime(1000);
+    // Kept in step again: a push gets its entry, and the browser's back is a press.
+    setDepth(2);
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    vi.advanceTimersByTime(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('does not take its own going back for a press, even with a push right after a pop', async () => {
     const { history, setDepth, onBack } = setup();
     setDepth(2);

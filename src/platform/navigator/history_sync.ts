@@ -111,8 +111,17 @@ export class HistorySync {
 
   /** The default way out of the application on the web: back past every entry of ours. */
   leave(): void {
-    if (!this.started) return;
+    if (!this.started || this.leaving) return;
     this.leaving = true;
+    // With nothing before our entries (a tab opened on the app) the browser goes nowhere and says
+    // nothing; the app then goes on as it was, its history kept in step again.
+    this.traversal = setTimeout(() => {
+      this.traversal = undefined;
+      this.leaving = false;
+      const marker = readMarker(this.options.history.state);
+      if (marker?.id === this.id) this.current = marker.index;
+      this.sync();
+    }, TRAVERSAL_TIMEOUT_MS);
     this.options.history.go(-(this.current + 1));
   }
 
@@ -132,6 +141,8 @@ export class HistorySync {
     if (this.leaving) {
       // Still in this document: the entry before ours belonged to it. The app goes on from here.
       this.leaving = false;
+      clearTimeout(this.traversal);
+      this.traversal = undefined;
       if (ours) this.current = ours.index;
       else {
         this.options.history.replaceState(withMarker(event.state, { id: this.id, index: 0 }), '');

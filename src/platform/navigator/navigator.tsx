@@ -16,7 +16,7 @@ export { attachHardwareBack, hardwareBackPressed, type BackHandler } from './bac
 export type { BackOutcome, NavigatorObserver, Route, RouteKind, RouteSettings } from './navigator_state';
 export { useBackHandler, useNavigator, useRoute, type NavigatorHandle, type RouteInfo } from './route_context';
 
-// The toolkit's own dialog animation (Material's entering and leaving durations), stretched by the time dilation.
+// A dialog route's animation (Material's entering and leaving durations), stretched by the time dilation.
 const DIALOG_ENTER_MS = 225;
 const DIALOG_EXIT_MS = 195;
 

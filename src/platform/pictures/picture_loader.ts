@@ -2,6 +2,7 @@
 // per attempt and retries after growing waits. A picture is only kept once the browser could
 // decode it, so an error page answered with status 200 is not cached as a poster.
 
+import { abortError, AttemptQueue } from './attempt_queue';
 import { cachedPicture, storePicture } from './picture_cache';
 
 export interface PictureLoadOptions {
@@ -53,10 +54,6 @@ function originOf(src: string): string | undefined {
 
 class AttemptTimedOut extends Error {}
 
-function abortError(signal: AbortSignal): Error {
-  return signal.reason instanceof Error ? signal.reason : new DOMException('The picture is no longer wanted', 'AbortError');
-}
-
 /** Runs one attempt with its own time-out, also ended by `signal`. */
 async function withTimeout<T>(timeoutMs: number, signal: AbortSignal, attempt: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -103,7 +100,11 @@ function decodes(url: string, signal: AbortSignal): Promise<void> {
 
 async function fetchBytes(src: string, signal: AbortSignal): Promise<Blob> {
   const response = await fetch(src, { mode: 'cors', credentials: 'omit', signal });
-  if (!response.ok) throw new Error(`status ${response.status}`);
+  if (!response.ok) {
+    // Read to its end, so the connection is free for the next picture at once.
+    await response.arrayBuffer().catch(() => undefined);
+    throw new Error(`status ${response.status}`);
+  }
   const blob = await response.blob();
   const url = URL.createObjectURL(blob);
   try {
@@ -114,36 +115,15 @@ async function fetchBytes(src: string, signal: AbortSignal): Promise<Blob> {
   return blob;
 }
 
-// A grid asks for dozens of pictures at once. Were they all sent together, the browser would queue
-// most of them, and their time-outs would run out in its queue rather than on the wire. A tile that
-// scrolls away abandons its place, so those in view are served first.
-const MAX_PARALLEL = 6;
-let running = 0;
-const waiting: (() => void)[] = [];
+// Six at a time, as many as the browser sends to one host at once (see attempt_queue.ts).
+const attempts = new AttemptQueue(6);
 
-async function inTurn<T>(signal: AbortSignal, run: () => Promise<T>): Promise<T> {
-  if (signal.aborted) throw abortError(signal);
-  if (running >= MAX_PARALLEL) {
-    await new Promise<void>((resolve, reject) => {
-      const go = (): void => {
-        signal.removeEventListener('abort', leave);
-        resolve();
-      };
-      const leave = (): void => {
-        waiting.splice(waiting.indexOf(go), 1);
-        reject(abortError(signal));
-      };
-      waiting.push(go);
-      signal.addEventListener('abort', leave, { once: true });
-    });
-  }
-  running += 1;
-  try {
-    return await run();
-  } finally {
-    running -= 1;
-    waiting.shift()?.();
-  }
+/**
+ * The rank of an attempt in the queue: pictures on screen before those of hidden pages, and, among
+ * each, a retry before a first attempt, so that it goes out when its wait is over.
+ */
+function attemptRank(shown: () => boolean, retry: boolean): number {
+  return (shown() ? 0 : 2) + (retry ? 0 : 1);
 }
 
 /** undefined: this attempt failed, and a later one may do better. */
@@ -190,8 +170,11 @@ async function attemptOnce(src: string, timeoutMs: number, signal: AbortSignal):
   });
 }
 
-/** The picture at `src`, or a PictureLoadError once every attempt failed; `signal` abandons it. */
-export async function loadPicture(src: string, options: PictureLoadOptions, signal: AbortSignal): Promise<LoadedPicture> {
+/**
+ * The picture at `src`, or a PictureLoadError once every attempt failed; `signal` abandons it. `shown`
+ * tells, whenever the queue asks, whether the picture is on screen now.
+ */
+export async function loadPicture(src: string, options: PictureLoadOptions, signal: AbortSignal, shown: () => boolean = () => true): Promise<LoadedPicture> {
   // An empty address would fetch the page itself.
   if (src.trim() === '') throw new PictureLoadError(src, 0);
   const cached = await cachedPicture(src);
@@ -202,7 +185,8 @@ export async function loadPicture(src: string, options: PictureLoadOptions, sign
   for (let attempt = 0; attempt <= delays.length; attempt++) {
     const delay = delays[attempt - 1];
     if (delay !== undefined) await wait(delay, signal);
-    const picture = await inTurn(signal, () => attemptOnce(src, timeoutMs, signal));
+    const retry = attempt > 0;
+    const picture = await attempts.run(() => attemptRank(shown, retry), signal, (attemptSignal) => attemptOnce(src, timeoutMs, attemptSignal));
     if (picture !== undefined) return picture;
   }
   throw new PictureLoadError(src, delays.length + 1);

@@ -1,30 +1,15 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
 import { RecordPicture } from './record_picture';
 import type { RecordPictureProps } from './record_picture';
 
-const root = inject('pictureServerRoot');
-const noCorsRoot = inject('pictureServerNoCorsRoot');
-if (typeof root !== 'string' || typeof noCorsRoot !== 'string') {
-  throw new Error('No picture hosts: the browser project needs src/test_support/picture_server.global_setup.ts as its globalSetup.');
-}
+const root = serverRoot;
 
-interface Fault {
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const answer = await fetch(`${root}__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`${name} answered ${answer.status}`);
-}
-
-const setFault = (path: string, fault: Fault): Promise<void> => control('fault', { pattern: path, fault });
+const setFault = (path: string, fault: Fault): Promise<void> => catalogueServer.fault(path, fault);
 
 /** The status a plain request for the path gets now: tells whether a fault was used up. */
 async function statusNow(path: string): Promise<number> {
@@ -66,7 +51,7 @@ async function failed(): Promise<void> {
 beforeEach(async () => {
   await clearPictureCache();
   forgetHostsWithoutCors();
-  await control('reset');
+  await catalogueServer.reset();
 });
 
 afterEach(() => {
@@ -111,19 +96,72 @@ describe('loading', () => {
 
 it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', async () => {
   // Slow enough that a browser queue of thirty would outlast the time-out, were it counted there.
-  await setFault('img/still/*', { delayMs: 200 });
+  // Five turns of six: 2 s in a queue against a 1.2 s time-out, with room left for a busy machine per attempt.
+  await setFault('img/still/*', { delayMs: 400 });
   const keys = Array.from({ length: 30 }, (_, i) => `e${200 + i}`);
   render(
     <div>
       {keys.map((key) => (
         <div key={key} style={{ width: 30, height: 20 }}>
-          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={600} retries={0} />
+          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={1200} retries={0} />
         </div>
       ))}
     </div>,
   );
   await waitFor(() => expect(document.querySelectorAll('[data-picture-state="loading"]')).toHaveLength(0), { timeout: 8000 });
   expect(document.querySelectorAll('[data-picture-state="loaded"]')).toHaveLength(keys.length);
+});
+
+describe('the order of loading', () => {
+  /** Tiny pictures of `keys`, all of them asked for at once. */
+  function Pictures({ keys, hidden = false, retry }: { keys: string[]; hidden?: boolean; retry?: Partial<RecordPictureProps> }): ReactNode {
+    return (
+      <div data-page style={{ visibility: hidden ? 'hidden' : 'visible' }}>
+        {keys.map((key) => (
+          <div key={key} style={{ width: 30, height: 20 }}>
+            <RecordPicture src={`${root}img/still/${key}.png`} alt={key} retries={0} {...retry} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const stills = (from: number, count: number) => Array.from({ length: count }, (_, i) => `e${from + i}`);
+  const loadedAmong = (keys: string[]) => keys.filter((key) => document.querySelector(`img[alt="${key}"]`) !== null).length;
+
+  it('serves the pictures on screen before those of a page that was hidden while they waited', async () => {
+    await setFault('img/still/*', { delayMs: 1000 });
+    const home = stills(300, 24);
+    const grid = stills(400, 9);
+    const { rerender } = render(<Pictures keys={home} />);
+    rerender(
+      <>
+        <Pictures keys={home} hidden />
+        <Pictures keys={grid} />
+      </>,
+    );
+    await waitFor(() => expect(loadedAmong(grid)).toBe(grid.length), { timeout: 8000 });
+    // In the order they were asked for, all of the home page's would have come first.
+    expect(loadedAmong(home)).toBeLessThanOrEqual(6);
+  });
+
+  it('sends a retry when its wait is over, however many pictures wait for their turn', async () => {
+    performance.clearResourceTimings();
+    await setFault('img/still/*', { delayMs: 2000 });
+    const failing = `${root}img/poster/f120.png`;
+    await setFault('img/poster/f120.png', { status: 500, times: 1 });
+    const others = stills(500, 24);
+    render(
+      <>
+        <Picture src={failing} retries={1} firstRetryDelayMs={500} />
+        <Pictures keys={others} />
+      </>,
+    );
+    await loaded();
+    expect(loadedAmong(others)).toBe(0);
+    const [first, second] = performance.getEntriesByName(failing, 'resource');
+    if (first === undefined || second === undefined) throw new Error('expected two attempts');
+    expect(second.startTime - (first.startTime + first.duration)).toBeGreaterThanOrEqual(490);
+  });
 });
 
 describe('the caches', () => {
@@ -166,7 +204,9 @@ describe('failures', () => {
   ])('after %s at every attempt, retries, then shows the error; a tap reloads', async (_name, fault) => {
     const path = 'img/poster/f106.png';
     await setFault(path, { ...fault, times: FAST.retries + 1 });
-    render(<Picture src={`${root}${path}`} attemptTimeoutMs={200} />);
+    // Well below the fault's delay, and well above what a normal answer takes on a busy machine: the reload
+    // after the tap must not time out.
+    render(<Picture src={`${root}${path}`} attemptTimeoutMs={1000} />);
     await failed();
     expect(screen.queryByRole('img', { name: 'Poster' })).toBeNull();
     expect(screen.getByText('broken')).toBeTruthy();
@@ -181,7 +221,7 @@ describe('failures', () => {
     await setFault(path, { drop: true });
     render(<Picture src={`${root}${path}`} />);
     await failed();
-    await control('clear-faults');
+    await catalogueServer.clearFaults();
     fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
     await loaded();
   });
@@ -215,7 +255,7 @@ describe('a host without CORS', () => {
     await setFault(path, { status: 500 });
     render(<Picture src={`${noCorsRoot}${path}`} />);
     await failed();
-    await control('clear-faults');
+    await catalogueServer.clearFaults();
     fireEvent.click(screen.getByRole('button', { name: 'Reload picture' }));
     const image = await loaded();
     expect(image.src).toBe(`${noCorsRoot}${path}`);

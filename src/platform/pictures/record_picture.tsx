@@ -1,7 +1,7 @@
 // A record's picture (poster, backdrop, still) as every screen shows it: a placeholder while it
 // loads, a fade-in when it arrives, and a failure placeholder that can load it again on a tap.
 
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
@@ -37,10 +37,18 @@ const LOADING: Shown = { status: 'loading', url: undefined, immediate: false };
 // Addresses shown by address in this run: the browser holds them, so they need no new wait.
 const shownByAddress = new Set<string>();
 
-export function usePicture(src: string, options: PictureLoadOptions = {}): Picture {
+/**
+ * `onScreen` tells whether the picture is on screen now, so that pictures of hidden pages wait behind
+ * those in view; without it the picture counts as on screen.
+ */
+export function usePicture(src: string, options: PictureLoadOptions = {}, onScreen?: () => boolean): Picture {
   const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = options;
   const [shown, setShown] = useState<Shown>(LOADING);
   const [generation, setGeneration] = useState(0);
+  const onScreenNow = useRef(onScreen);
+  useEffect(() => {
+    onScreenNow.current = onScreen;
+  });
 
   // A layout effect, so a picture in memory replaces the previous one before anything is painted.
   useLayoutEffect(() => {
@@ -60,7 +68,7 @@ export function usePicture(src: string, options: PictureLoadOptions = {}): Pictu
     const controller = new AbortController();
     if (remembered === undefined && !shownByAddress.has(src)) {
       const settings = { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor };
-      loadPicture(src, settings, controller.signal).then(
+      loadPicture(src, settings, controller.signal, () => onScreenNow.current?.() ?? true).then(
         (picture) => {
           if (controller.signal.aborted) return;
           if (picture.kind === 'bytes') {
@@ -119,13 +127,17 @@ const layer: CSSProperties = {
 export function RecordPicture(props: RecordPictureProps): JSX.Element {
   const { src, alt, fit = 'cover', placeholder, error, tapToReload = true, fadeMs = 300, viewTransitionName, className, style } = props;
   const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = props;
-  const picture = usePicture(src, { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor });
+  const box = useRef<HTMLDivElement>(null);
+  // A page of the home screen that is not shown is hidden by visibility, a covered route by display.
+  const onScreen = useCallback(() => box.current?.checkVisibility({ visibilityProperty: true }) ?? true, []);
+  const picture = usePicture(src, { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor }, onScreen);
   // The placeholder stays under the picture until its fade has ended, so nothing flashes through.
   const [settledUrl, setSettledUrl] = useState<string>();
   const settled = picture.url !== undefined && settledUrl === picture.url;
 
   return (
     <div
+      ref={box}
       className={className}
       data-picture-state={picture.status}
       aria-busy={picture.status === 'loading'}

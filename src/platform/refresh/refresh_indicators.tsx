@@ -21,7 +21,7 @@ export interface FooterTexts {
   failed: string;
 }
 
-/** The toolkit's own wording, for controls whose screen brings none. */
+/** The refresh control's own wording, for controls whose screen brings none. */
 export const DEFAULT_FOOTER_TEXTS: FooterTexts = {
   idle: 'Pull to load more',
   canLoading: 'Release to load more',

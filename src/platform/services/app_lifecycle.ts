@@ -5,6 +5,8 @@ import { App } from '@capacitor/app';
 import { type CallJournal, RecordingFake } from './fake_calls';
 
 export interface AppLifecycle {
+  /** Whether `exitApp` closes the app; where it cannot, the app is left as the browser's back leaves a page. */
+  readonly canExit: boolean;
   /** Closes the app where the platform lets an app close itself; elsewhere nothing happens. */
   exitApp(): Promise<void>;
   /** Calls `handler` at each press of the system back button; the returned function stops that. */
@@ -13,6 +15,8 @@ export interface AppLifecycle {
 
 /** Android. While a listener is attached, the shell leaves back presses to us instead of leaving the web view's history. */
 export class AndroidAppLifecycle implements AppLifecycle {
+  readonly canExit = true;
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }
@@ -30,6 +34,8 @@ export class AndroidAppLifecycle implements AppLifecycle {
  * back button of the system (the browser's back reaches the navigator as a history change).
  */
 export class InertAppLifecycle implements AppLifecycle {
+  readonly canExit = false;
+
   exitApp(): Promise<void> {
     return Promise.resolve();
   }
@@ -40,6 +46,8 @@ export class InertAppLifecycle implements AppLifecycle {
 }
 
 export class FakeAppLifecycle extends RecordingFake implements AppLifecycle {
+  /** As on Android; a test of the web sets it off. */
+  canExit = true;
   private readonly handlers = new Set<() => void>();
 
   constructor(journal?: CallJournal) {

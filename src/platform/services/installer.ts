@@ -3,7 +3,10 @@
 // the digest the build expects: a file that differs, or a build that expects no digest, never reaches
 // the installer. Every outcome arrives as an event; the returned promise never rejects.
 
+import { requestHead, type Fetcher } from '../http_transport';
 import { type CallJournal, RecordingFake } from './fake_calls';
+
+export type { Fetcher } from '../http_transport';
 
 export type InstallerEvent =
   | { kind: 'downloading'; progress: number }
@@ -31,7 +34,6 @@ export class WebPackageHandOver implements PackageHandOver {
   }
 }
 
-export type Fetcher = (url: string) => Promise<Response>;
 
 const sha256Hex = /^[0-9a-f]{64}$/;
 // The file lands in a folder of its own under the cache; a name with a path in it could leave that folder.
@@ -49,41 +51,27 @@ export async function sha256HexOf(bytes: Uint8Array<ArrayBuffer>): Promise<strin
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The largest installer file accepted; past it the download fails rather than fill the memory. */
+export const maxInstallerBytes = 256 * 1024 * 1024;
+
 /** Reads the whole answer, reporting progress from 0 to 1 in steps of at least one per cent. */
 async function download(url: string, fetcher: Fetcher, onProgress: (progress: number) => void): Promise<Uint8Array<ArrayBuffer>> {
-  const response = await fetcher(url);
-  if (!response.ok) throw new Error(`the download failed with status ${response.status}`);
+  const answer = await requestHead(url, fetcher);
+  if (answer.status < 200 || answer.status > 299) {
+    answer.discard();
+    throw new Error(`the download failed with status ${answer.status}`);
+  }
   onProgress(0);
-  if (!response.body) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    onProgress(1);
-    return whole;
-  }
-  // A compressed answer announces fewer bytes than arrive, hence the cap at 1.
-  const total = Number(response.headers.get('content-length') ?? '');
-  const chunks: Uint8Array[] = [];
-  let received = 0;
   let reported = 0;
-  const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    if (total > 0) {
-      const progress = Math.min(received / total, 1);
-      if (progress - reported >= 0.01 && progress < 1) {
-        reported = progress;
-        onProgress(progress);
-      }
+  const whole = await answer.bytes(maxInstallerBytes, (received, total) => {
+    // A compressed answer announces fewer bytes than arrive, hence the cap at 1.
+    if (total === undefined || total === 0) return;
+    const progress = Math.min(received / total, 1);
+    if (progress - reported >= 0.01 && progress < 1) {
+      reported = progress;
+      onProgress(progress);
     }
-  }
-  const whole = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
+  });
   onProgress(1);
   return whole;
 }
@@ -93,7 +81,7 @@ export class DownloadingInstaller implements InstallerService {
 
   constructor(
     private readonly handOver: PackageHandOver,
-    private readonly fetcher: Fetcher = (url) => fetch(url),
+    private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
   ) {}
 
   async downloadAndInstall(url: string, expectedSha256: string, fileName: string, onEvent: InstallerListener): Promise<void> {

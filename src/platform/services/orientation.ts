@@ -41,24 +41,50 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
+/**
+ * Browsers lock the orientation only in fullscreen, which a player asks for at the same moment (the
+ * bars' service) without waiting: a lock refused before the page is fullscreen is tried once more when
+ * the page enters it, unless the lock was lifted in between.
+ */
 export class WebOrientation implements OrientationService {
-  constructor(private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation) {}
+  private wanted = false;
+
+  constructor(
+    private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation,
+    private readonly document: Pick<Document, 'fullscreenElement' | 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
+  ) {}
+
+  private readonly onFullscreen = (): void => {
+    if (this.wanted && this.document?.fullscreenElement) void this.tryLock();
+  };
 
   async lockLandscape(): Promise<void> {
-    try {
-      await this.orientation?.lock?.('landscape');
-    } catch {
-      // Desktop browsers and pages outside fullscreen refuse; the player works in any orientation.
-    }
+    this.wanted = true;
+    if (await this.tryLock()) return;
+    if (!this.wanted || !this.document) return;
+    if (this.document.fullscreenElement) await this.tryLock();
+    else this.document.addEventListener('fullscreenchange', this.onFullscreen, { once: true });
   }
 
   unlock(): Promise<void> {
+    this.wanted = false;
+    this.document?.removeEventListener('fullscreenchange', this.onFullscreen);
     try {
       this.orientation?.unlock?.();
     } catch {
       // Nothing was locked.
     }
     return Promise.resolve();
+  }
+
+  private async tryLock(): Promise<boolean> {
+    try {
+      await this.orientation?.lock?.('landscape');
+      return this.orientation?.lock !== undefined;
+    } catch {
+      // Desktop browsers and pages outside fullscreen refuse; the player works in any orientation.
+      return false;
+    }
   }
 }
 

@@ -2,21 +2,20 @@
 // what its payload names. Only taps count, whether the tap started the app or brought it back; a message
 // that arrives while the app is in front opens nothing, so no handler listens for those.
 
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { type CallJournal, RecordingFake } from './fake_calls';
 import { consoleLine, OnceNotice, type LogLine } from './notice';
 
 /** "launch": the tap started the app; "resume": it brought the app back from the background. */
 export type OpenedFrom = 'launch' | 'resume';
 
+/** A message as a map with text keys: on iOS the payload stands at its top level, elsewhere under "data". */
+export type PushMessage = Record<string, unknown>;
+
 export interface PushHandlers {
-  /**
-   * `data` is the message's payload map: on Android its data entries, on iOS the message itself (the
-   * messaging plugin already hands over each platform's own form).
-   */
-  onOpened(data: Record<string, unknown>, from: OpenedFrom): void;
+  /** A tapped notification that started the app. */
+  onLaunch(message: PushMessage): Promise<void>;
+  /** A tapped notification that brought the app back from the background. */
+  onResume(message: PushMessage): Promise<void>;
 }
 
 export interface PushService {
@@ -24,7 +23,7 @@ export interface PushService {
   init(handlers: PushHandlers): void;
 }
 
-/** No project configuration, a browser, or a shell without the plugin: nothing can arrive. */
+/** No project configuration, a browser without a push key, or a shell without the plugin: nothing can arrive. */
 export class OffPush implements PushService {
   private readonly notice: OnceNotice;
 
@@ -37,62 +36,48 @@ export class OffPush implements PushService {
   }
 }
 
-/** What this service needs of the messaging plugin. */
-export interface MessagingPort {
-  requestPermissions(): Promise<unknown>;
-  subscribeToTopic(options: { topic: string }): Promise<void>;
-  addListener(
-    eventName: 'notificationActionPerformed',
-    listener: (event: { notification: { data?: unknown } }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-/** The app's "went to the background" event. */
-export interface PausePort {
-  addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
-}
-
-function isPayload(value: unknown): value is Record<string, unknown> {
+export function isMessage(value: unknown): value is PushMessage {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class NativePush implements PushService {
+/**
+ * Runs the start-up steps of a messaging client one after the other in their order, none waiting for the
+ * previous one; a failure is only logged, since nothing else depends on it.
+ */
+export function startSteps(steps: ReadonlyArray<readonly [string, () => Promise<unknown>]>, log: LogLine): void {
+  for (const [name, step] of steps) {
+    void Promise.resolve()
+      .then(step)
+      .catch((error: unknown) => log(`push messaging: ${name} failed: ${String(error)}`));
+  }
+}
+
+/**
+ * Hands a tap to the handler of its kind. The handlers are those of the latest `init`: a second start of
+ * the app object (a retry of start-up) takes them over, and the client keeps listening only once, since
+ * listening twice would open every message twice.
+ */
+export class TapDispatch {
   private handlers: PushHandlers | undefined;
-  private started = false;
-  // The shell delivers the tap that started the app as soon as the listener is added, before the app has
-  // ever been in the background; every later tap finds the app coming back from there.
-  private backgrounded = false;
 
-  constructor(
-    private readonly messaging: MessagingPort = FirebaseMessaging,
-    private readonly app: PausePort = App,
-    private readonly log: LogLine = consoleLine,
-  ) {}
+  constructor(private readonly log: LogLine = consoleLine) {}
 
-  init(handlers: PushHandlers): void {
-    // A second start of the app object (a retry of start-up) takes over the handlers; listening twice
-    // would open every message twice.
+  /** True the first time: the caller starts listening then. */
+  take(handlers: PushHandlers): boolean {
+    const first = this.handlers === undefined;
     this.handlers = handlers;
-    if (this.started) return;
-    this.started = true;
-    const steps: Array<[string, () => Promise<unknown>]> = [
-      ['watching the background', () => this.app.addListener('pause', () => (this.backgrounded = true))],
-      ['permission request', () => this.messaging.requestPermissions()],
-      ['subscription to "all"', () => this.messaging.subscribeToTopic({ topic: 'all' })],
-      ['listening for taps', () => this.messaging.addListener('notificationActionPerformed', (event) => this.opened(event.notification.data))],
-    ];
-    // One after the other in this order, none waiting for the previous one; a failure is only logged.
-    for (const [name, step] of steps) {
-      void Promise.resolve()
-        .then(step)
-        .catch((error: unknown) => this.log(`push messaging: ${name} failed: ${String(error)}`));
-    }
+    return first;
   }
 
-  private opened(data: unknown): void {
-    // A message without a payload map names nothing to open.
-    if (!isPayload(data) || !this.handlers) return;
-    this.handlers.onOpened(data, this.backgrounded ? 'resume' : 'launch');
+  opened(message: unknown, from: OpenedFrom): void {
+    // A message that is not a map names nothing to open.
+    if (!isMessage(message) || !this.handlers) return;
+    const handlers = this.handlers;
+    try {
+      (from === 'launch' ? handlers.onLaunch(message) : handlers.onResume(message)).catch((error: unknown) => this.log(`push messaging: a tapped message failed: ${String(error)}`));
+    } catch (error) {
+      this.log(`push messaging: a tapped message failed: ${String(error)}`);
+    }
   }
 }
 
@@ -108,10 +93,9 @@ export class FakePush extends RecordingFake implements PushService {
     this.handlers = handlers;
   }
 
-  /** Plays a tapped notification to the handlers given to `init`; false when `init` has not run. */
-  tap(data: Record<string, unknown>, from: OpenedFrom): boolean {
-    if (!this.handlers) return false;
-    this.handlers.onOpened(data, from);
-    return true;
+  /** Plays a tapped notification to the handlers given to `init`; undefined when `init` has not run. */
+  tap(message: PushMessage, from: OpenedFrom): Promise<void> | undefined {
+    if (!this.handlers) return undefined;
+    return from === 'launch' ? this.handlers.onLaunch(message) : this.handlers.onResume(message);
   }
 }

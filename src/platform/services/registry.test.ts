@@ -40,12 +40,12 @@ describe('the device services registry', () => {
 describe('the services chosen in a browser', () => {
   it.each([
     [undefined, ['push messaging is off: no project configuration', 'analytics is off: no project configuration']],
-    ['{"projectId":"demo"}', ['push messaging is off: a browser cannot subscribe to a topic']],
+    ['{"projectId":"demo"}', ['push messaging is off: no web push key']],
   ])('with the project configuration %j say once what is off', async (firebaseConfig, lines) => {
     const logged: string[] = [];
     const chosen = realDeviceServices({ firebaseConfig, log: (line) => logged.push(line) });
-    chosen.push.init({ onOpened: () => {} });
-    chosen.push.init({ onOpened: () => {} });
+    chosen.push.init({ onLaunch: () => Promise.resolve(), onResume: () => Promise.resolve() });
+    chosen.push.init({ onLaunch: () => Promise.resolve(), onResume: () => Promise.resolve() });
     if (firebaseConfig === undefined) {
       await chosen.analytics.setCurrentScreen('home.view');
       await chosen.analytics.setCurrentScreen('movie.detail');

@@ -18,7 +18,10 @@ import { FakeKeepAwake, NativeKeepAwake, WebKeepAwake, type KeepAwakeService } f
 import { consoleLine, type LogLine } from './notice';
 import { AndroidOrientation, CapacitorOrientation, FakeOrientation, WebOrientation, type OrientationService } from './orientation';
 import { currentPlatformName, FixedPlatform, type PlatformInfo, type PlatformName } from './platform_info';
-import { FakePush, NativePush, OffPush, type PushService } from './push';
+import { FakePush, OffPush, type PushService } from './push';
+import { AndroidPush } from './push_android';
+import { IosPush } from './push_ios';
+import { browserPorts, WebPush } from './push_web';
 import { FakeShare, NativeShare, WebShare, type ShareService } from './share';
 import { shellHasPlugin } from './shell_plugins';
 import { FakeStoreReview, LinkStoreReview, marketUrl, playStorePageUrl, type StoreReview } from './store_review';
@@ -33,14 +36,14 @@ export type { InstallerEvent, InstallerListener, InstallerService } from './inst
 export type { KeepAwakeService } from './keep_awake';
 export type { OrientationService } from './orientation';
 export type { PlatformInfo } from './platform_info';
-export type { OpenedFrom, PushHandlers, PushService } from './push';
+export type { OpenedFrom, PushHandlers, PushMessage, PushService } from './push';
 export type { ShareOutcome, ShareService } from './share';
 export type { StoreReview } from './store_review';
 export type { SystemBarsService } from './system_bars';
 export type { UrlLauncher } from './url_launcher';
 
 export interface DeviceServices {
-  /** The opener that start-up hands to `usePreferenceStore`. */
+  /** The opener that start-up hands to `choosePreferenceStore`. */
   preferences: PreferenceOpener;
   share: ShareService;
   orientation: OrientationService;
@@ -61,6 +64,8 @@ export interface DeviceServices {
 export interface ServiceConfig {
   /** The Firebase web configuration as JSON text; absent or empty switches push messages and analytics off. */
   firebaseConfig?: string | undefined;
+  /** The project's web push key (VAPID public key); a browser receives push messages only with it. */
+  firebaseVapidKey?: string | undefined;
   /** Where switched-off services say so; the console by default. */
   log?: LogLine;
 }
@@ -77,12 +82,22 @@ export function services(): DeviceServices {
   return installed;
 }
 
-function pushFor(platform: PlatformName, project: ProjectConfig, log: LogLine): PushService {
+function pushFor(platform: PlatformName, project: ProjectConfig, vapidKey: string | undefined, log: LogLine): PushService {
   if (project.kind === 'absent') return new OffPush(project.reason, log);
-  // The plugin's browser side can neither subscribe to a topic nor report a tapped notification.
-  if (platform === 'web') return new OffPush('a browser cannot subscribe to a topic', log);
+  if (platform === 'web') {
+    // A browser receives push messages through a push service, which takes the project's web push key.
+    if (vapidKey === undefined) return new OffPush('no web push key', log);
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof Notification === 'undefined') {
+      return new OffPush('this browser has no service workers or notifications', log);
+    }
+    const { options } = project;
+    return new WebPush(browserPorts(vapidKey, () => startFirebaseWebApp(options)), log);
+  }
   if (!Capacitor.isPluginAvailable('FirebaseMessaging')) return new OffPush('this shell has no messaging plugin', log);
-  return new NativePush(undefined, undefined, log);
+  if (platform === 'ios') return new IosPush(undefined, undefined, log);
+  // Without our own tap plugin the shell cannot tell which tap started the app.
+  if (!Capacitor.isPluginAvailable('PushTaps')) return new OffPush('this shell has no plugin for tapped notifications', log);
+  return new AndroidPush(undefined, undefined, log);
 }
 
 function analyticsFor(platform: PlatformName, project: ProjectConfig, log: LogLine): AnalyticsService {
@@ -100,7 +115,7 @@ export function realDeviceServices(config: ServiceConfig = {}): DeviceServices {
   const shared = {
     preferences: devicePreferenceOpener(),
     platform: new FixedPlatform(name),
-    push: pushFor(name, project, log),
+    push: pushFor(name, project, config.firebaseVapidKey, log),
     analytics: analyticsFor(name, project, log),
     // The shell carries the network's plugin only when it was built with both placement ids.
     ads: name === 'android' && shellHasPlugin('AudienceNetwork') ? new AndroidAdNetwork(undefined, log) : new UnavailableAdNetwork(log),

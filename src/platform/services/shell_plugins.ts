@@ -17,8 +17,10 @@ export interface SystemUiPlugin {
   unlockOrientation(): Promise<void>;
   hideNavigationBar(): Promise<void>;
   showNavigationBar(): Promise<void>;
-  /** `color` as "#rrggbb". */
+  /** `color` as "#rrggbb"; any other text is ignored. */
   setTaskColor(options: { color: string }): Promise<void>;
+  /** The status bar's and the task-switcher entry's colour, `color` as "#rrggbb"; any other text is ignored. */
+  setBarColors(options: { color: string }): Promise<void>;
 }
 
 export const Installer = registerPlugin<InstallerPlugin>('Installer');

@@ -29,7 +29,7 @@ describe('a switched-off service', () => {
   it.each([
     ['push messages', (log: (line: string) => void) => {
       const push = new OffPush('no project configuration', log);
-      return () => push.init({ onOpened: () => {} });
+      return () => push.init({ onLaunch: () => Promise.resolve(), onResume: () => Promise.resolve() });
     }, 'push messaging is off: no project configuration'],
     ['analytics', (log: (line: string) => void) => {
       const analytics = new OffAnalytics('no project configuration', log);

@@ -24,30 +24,38 @@ function ignore(): void {
  * colour need our shell plugin, so with an older shell (`withShellPlugin` false) the navigation bar
  * stays visible during playback and the task-switcher entry keeps the theme's colour.
  */
+/** The calls of the two plugins that the Android bars make. */
+export interface AndroidBarPlugins {
+  statusBar: Pick<typeof StatusBar, 'hide' | 'show' | 'setBackgroundColor'>;
+  systemUi: Pick<typeof SystemUi, 'hideNavigationBar' | 'showNavigationBar' | 'setBarColors'>;
+}
+
 export class AndroidSystemBars implements SystemBarsService {
-  constructor(private readonly withShellPlugin: boolean) {}
+  constructor(
+    private readonly withShellPlugin: boolean,
+    private readonly plugins: AndroidBarPlugins = { statusBar: StatusBar, systemUi: SystemUi },
+  ) {}
 
   async hide(): Promise<void> {
     await Promise.all([
-      StatusBar.hide().catch(ignore),
-      this.withShellPlugin ? SystemUi.hideNavigationBar().catch(ignore) : undefined,
+      this.plugins.statusBar.hide().catch(ignore),
+      this.withShellPlugin ? this.plugins.systemUi.hideNavigationBar().catch(ignore) : undefined,
     ]);
   }
 
   async show(): Promise<void> {
     await Promise.all([
-      StatusBar.show().catch(ignore),
-      this.withShellPlugin ? SystemUi.showNavigationBar().catch(ignore) : undefined,
+      this.plugins.statusBar.show().catch(ignore),
+      this.withShellPlugin ? this.plugins.systemUi.showNavigationBar().catch(ignore) : undefined,
     ]);
   }
 
   async setColor(color: string): Promise<void> {
-    // The native side parses only hexadecimal colours, and would reject anything else anyway.
+    // The stock status-bar plugin parses its colour on the main thread, where a text it cannot read (an
+    // empty one) crashes the app: only "#rrggbb" ever reaches it, and our shell plugin checks again.
     if (!hexColor.test(color)) return;
-    await Promise.all([
-      StatusBar.setBackgroundColor({ color }).catch(ignore),
-      this.withShellPlugin ? SystemUi.setTaskColor({ color }).catch(ignore) : undefined,
-    ]);
+    if (this.withShellPlugin) await this.plugins.systemUi.setBarColors({ color }).catch(ignore);
+    else await this.plugins.statusBar.setBackgroundColor({ color }).catch(ignore);
   }
 }
 

@@ -10,18 +10,44 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** The scheme of an absolute address, lower-cased with its colon; undefined for any other text. */
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What any launcher of ours hands over: web addresses and the store's own. The native plugin would
+ * otherwise take a text it cannot open as an address for the name of a package or an intent action to
+ * start, so a "link" from the server could open system screens.
+ */
+export function launchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http:' || scheme === 'https:' || scheme === 'market:';
+}
+
+/** The two calls of the app launcher plugin that the launcher makes. */
+export type LauncherPlugin = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+
 export class NativeUrlLauncher implements UrlLauncher {
+  constructor(private readonly plugin: LauncherPlugin = AppLauncher) {}
+
   async canOpen(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
     try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
+      return (await this.plugin.canOpenUrl({ url })).value;
     } catch {
       return false;
     }
   }
 
   async open(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
     try {
-      return (await AppLauncher.openUrl({ url })).completed;
+      return (await this.plugin.openUrl({ url })).completed;
     } catch {
       return false;
     }
@@ -30,13 +56,8 @@ export class NativeUrlLauncher implements UrlLauncher {
 
 /** A browser opens web addresses only: "market:", "intent:" and other application schemes lead nowhere. */
 export function browserCanOpen(url: string): boolean {
-  let protocol: string;
-  try {
-    protocol = new URL(url).protocol;
-  } catch {
-    return false;
-  }
-  return protocol === 'http:' || protocol === 'https:';
+  const scheme = schemeOf(url);
+  return scheme === 'http:' || scheme === 'https:';
 }
 
 type WindowOpener = (url: string, target: string, features: string) => unknown;

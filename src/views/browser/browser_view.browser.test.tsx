@@ -54,7 +54,7 @@ describe('the genre list', () => {
     const genres = await expectedRecords('genres/list');
     await catalogue.fault('genres/list', { status: 500, times: 1 });
     showPages(() => <BrowserView />);
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     await pullDown();
     // The reload waits a second before it asks.
     expect(await requestsFor('genres/list')).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('the titles of a genre', () => {
     await catalogue.fault('genres/movies/show/7?page=1', { status: 500, times: 1 });
     showPages(() => <BrowserView />);
     fireEvent.click(await screen.findByRole('button', { name: 'Family' }));
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     await pullDown();
     await waitFor(() => expect(tileNames()[0]).toBe(series[0]?.name));
   });
@@ -118,7 +118,7 @@ describe('the titles of a genre', () => {
     await waitFor(() => expect(tileNames()[0]).toBe(series[0]?.name));
     await catalogue.fault('genres/series/show/3?page=2', { status: 500, times: 1 });
     await pullUp();
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     await pullDown();
     await waitFor(() => expect(tileNames()[0]).toBe(series[0]?.name));
     expect((await requestsFor('genres/series/')).slice(-1)).toEqual(['genres/series/show/3?page=1']);

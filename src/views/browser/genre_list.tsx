@@ -10,7 +10,7 @@ import type { Genre } from '../../models/genre_model';
 import { useFuture } from '../../platform/bindings';
 import { useMetrics } from '../../platform/metrics';
 import { RefreshControl, type RefreshController } from '../../platform/refresh/refresh_control';
-import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
+import { TOOLBAR_HEIGHT } from '../home/home_layout';
 
 export interface GenreListProps {
   future: Promise<Genre[]> | undefined;

@@ -12,7 +12,7 @@ import { MoviesView } from '../movies_view';
 import { SeriesView } from '../series_view';
 import {
   catalogue, detailScreen, expectedRecords, footerState, footerTextWhenPulled, gridRows, headerState, pullDown, pullUp, requestsFor, scroller, scrollToPosition, showPages,
-  tileNames, scrollToEnd,
+  tileNames, settledTileNames, scrollToEnd,
 } from '../../test_support/page_test_shell';
 
 afterEach(async () => {
@@ -85,7 +85,7 @@ describe('the film page', () => {
     const names = await filmNames(20);
     await catalogue.fault('movies?page=1', { status: 500, times: 1 });
     showPages(() => <MoviesView />);
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     await pullDown();
     await showsTitles(20, names[19]);
     expect(await requestsFor('movies?')).toEqual(['movies?page=1', 'movies?page=1']);
@@ -100,7 +100,7 @@ describe('the film page', () => {
     await catalogue.fault('movies?page=3', { status: 500, times: 1 });
     await atRest();
     await pullUp();
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     expect(screen.queryByRole('button', { name: names[0] })).toBeNull();
     await pullDown();
     await showsTitles(20, names[19]);
@@ -109,13 +109,23 @@ describe('the film page', () => {
     await showsTitles(40, names[39]);
   });
 
-  it('shows the error page at once when a refresh fails, not the list of the provider it replaced', async () => {
+  it('keeps the grid under the failed header when a refresh fails, and shows the error page at its next build', async () => {
     const names = await filmNames(20);
-    showPages(() => <MoviesView />);
+    const navigator = showPages(() => <MoviesView />);
     await showsTitles(20, names[19]);
     await catalogue.fault('movies?page=1', { status: 500, times: 1 });
     await pullDown();
-    expect(await screen.findByLabelText('Failed')).toBeTruthy();
+    await waitFor(() => expect(headerState()).toBe('failed'));
+    act(() => {
+      scroller().scrollTop = 0;
+    });
+    expect(await screen.findByRole('button', { name: names[0] })).toBeTruthy();
+    expect(screen.queryByLabelText('Failed to load')).toBeNull();
+    // Covering and uncovering the route builds the page again.
+    fireEvent.click(screen.getByRole('button', { name: names[0] }));
+    expect(await screen.findByRole('heading', { name: RouteNames.movieDetail })).toBeTruthy();
+    act(() => navigator.pop());
+    expect(await screen.findByLabelText('Failed to load')).toBeTruthy();
     expect(screen.queryByRole('button', { name: names[0] })).toBeNull();
     await pullDown();
     await showsTitles(20, names[19]);
@@ -221,9 +231,7 @@ describe.each(['visibility', 'display'] as const)('a page hidden by %s', (hiding
       scroller().scrollTop = 700;
     });
     await waitFor(() => expect(scroller().scrollTop).toBe(700));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const before = tileNames();
+    const before = await settledTileNames();
     expect(before).toContain(names[21]);
     fireEvent.click(screen.getByRole('button', { name: 'TV Show' }));
     await waitFor(() => expect(gridRows()).toBe(7), { timeout: 5000 });

@@ -102,9 +102,8 @@ export class PagedTitles<R> {
       // The footer starts afresh with the new list: an earlier "No more data" or failure was the old one's.
       if (this.controller.footerState !== 'loading') this.controller.loadComplete();
     } catch {
-      // The old list belongs to a disposed provider, and a pull past its end would load the new one's
-      // first page: the error page is shown at once instead of at some later build.
-      if (source === this.source) this.rebuild();
+      // No rebuild: the page keeps what it shows under the failed header, and `listStream`, which already
+      // names the new provider's stream, brings its held error at the page's next build.
       this.controller.refreshFailed();
     }
   }

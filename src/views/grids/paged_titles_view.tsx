@@ -8,7 +8,7 @@ import type { RefreshController } from '../../platform/refresh/refresh_control';
 import type { Stream } from '../../platform/stream';
 import type { Title } from '../../providers/mixed_paged_list';
 import { TitleGrid } from './title_grid';
-import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
+import { TOOLBAR_HEIGHT } from '../home/home_layout';
 
 export interface PagedTitlesViewProps<R extends Title> {
   /** The stream of the page's provider, as the page's latest build named it. */

@@ -1,27 +1,16 @@
-// The poster grid of the paged pages: three columns of 2:3 cells in a pull-to-refresh control, built
-// row by row only where the user looks, so a list of thousands of titles costs what a screenful does.
+// The poster grid of the paged pages, in a pull-to-refresh control.
 
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, type RefreshController, type ScrollRef } from '../../platform/refresh/refresh_control';
 import type { Title } from '../../providers/mixed_paged_list';
 import { footerTexts } from '../../widgets/footer_texts';
-import { TileRow } from '../../widgets/tile_row';
+import { PosterGrid } from '../../widgets/poster_grid';
 import { TitleTile } from './title_tile';
-import { TOOLBAR_HEIGHT } from '../home/home_app_bar';
-import { useScrollerWidth } from '../../platform/scroller_width';
+import { TOOLBAR_HEIGHT } from '../home/home_layout';
 
-const COLUMNS = 3;
-/** Between columns and between rows. */
-const SPACING = 10;
 /** The top inset keeps the first row clear of the home screen's app bar, which lies over the page. */
 const INSET = { left: 10, top: 66, right: 10, bottom: 0 } as const;
-/** Cells are 2 wide to 3 high. */
-const HEIGHT_PER_WIDTH = 3 / 2;
-/** Rows built beyond each edge of the view, so a quick flick does not show empty space. */
-const OVERSCAN_ROWS = 1;
 
 export interface TitleGridProps {
   /** The provider's own list, grown in place: `count` tells the grid how far it has grown. */
@@ -54,17 +43,6 @@ export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoa
   );
 }
 
-/**
- * The scroller's size as the virtualiser sees it. A page that is not displayed (the home screen under a
- * detail screen) measures nothing; it keeps the rows it had, so they are there the moment it shows again,
- * for the poster's flight back and without a blank frame.
- */
-function observeDisplayedRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.width > 0 && rect.height > 0) cb(rect);
-  });
-}
-
 interface GridRowsProps {
   scrollRef: ScrollRef;
   records: readonly Title[];
@@ -73,38 +51,6 @@ interface GridRowsProps {
 }
 
 function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNode {
-  const width = useScrollerWidth(scrollRef);
-  const cellWidth = Math.max(0, (width - INSET.left - INSET.right - SPACING * (COLUMNS - 1)) / COLUMNS);
-  const rowHeight = cellWidth * HEIGHT_PER_WIDTH;
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(count / COLUMNS),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    gap: SPACING,
-    paddingStart: INSET.top,
-    paddingEnd: INSET.bottom,
-    overscan: OVERSCAN_ROWS,
-    observeElementRect: observeDisplayedRect,
-  });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-
-  return (
-    <div data-title-grid="" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * COLUMNS;
-        const cells: ReactNode[] = [];
-        for (let position = first; position < Math.min(first + COLUMNS, count); position++) {
-          const record = records[position];
-          if (record !== undefined) cells.push(<TitleTile key={position} record={record} suffix={suffix} />);
-        }
-        return (
-          <TileRow key={row.key} top={row.start} height={rowHeight} columns={COLUMNS} spacing={SPACING} inset={INSET}>
-            {cells}
-          </TileRow>
-        );
-      })}
-    </div>
-  );
+  const tile = useCallback((record: Title, position: number) => <TitleTile key={position} record={record} suffix={suffix} />, [suffix]);
+  return <PosterGrid scroller={scrollRef} records={records} count={count} inset={INSET} dataAttribute="data-title-grid" tile={tile} />;
 }

@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect } from 'react';
-import { RouteNames } from '../../app/route_names';
-import { Movie } from '../../models/movie_model';
+import { recordTitle } from '../../models/catalogue_record';
 import { useNavigator } from '../../platform/navigator/navigator';
 import type { Title } from '../../providers/mixed_paged_list';
 import { MaterialPoster } from '../../widgets/material_poster_widget';
+import { openRecord } from '../../widgets/record_route';
 
 export interface TitleTileProps {
   record: Title;
@@ -24,15 +24,14 @@ export const TitleTile = memo(function TitleTile({ record, suffix }: TitleTilePr
   useLayoutEffect(() => {
     record.uniqueId = tag;
   });
-  const isMovie = record instanceof Movie;
   return (
     <MaterialPoster
       transitionTag={tag}
       image={record.getPoster()}
-      title={isMovie ? record.title : record.name}
+      title={recordTitle(record)}
       hd={record.hd}
       download={record.download}
-      onTap={() => void navigator.pushNamed(isMovie ? RouteNames.movieDetail : RouteNames.serieDetail, record)}
+      onTap={() => openRecord(navigator, record)}
     />
   );
 });

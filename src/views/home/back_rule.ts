@@ -12,9 +12,13 @@ export const EXIT_WINDOW_MS = 4000;
 /** 'through' lets the press close the application; 'hint' keeps the screen and shows the exit hint. */
 export type BackDecision = 'through' | 'hint';
 
+/** Whether a press at `now` comes soon enough after the exit hint shown at `lastBackPress` to close the app. */
+export function withinExitWindow(lastBackPress: number | undefined, now: number): boolean {
+  // Inclusive: a press exactly four seconds after the hint still closes.
+  return lastBackPress !== undefined && now - lastBackPress <= EXIT_WINDOW_MS;
+}
+
 export function decideBack(currentPage: number, lastBackPress: number | undefined, now: number): BackDecision {
   if (currentPage === RAMADAN_PAGE) return 'through';
-  // Inclusive: a press exactly four seconds after the hint still closes.
-  if (lastBackPress !== undefined && now - lastBackPress <= EXIT_WINDOW_MS) return 'through';
-  return 'hint';
+  return withinExitWindow(lastBackPress, now) ? 'through' : 'hint';
 }

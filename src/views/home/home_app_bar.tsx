@@ -14,8 +14,8 @@ import { useNavigator } from '../../platform/navigator/navigator';
 import { dilatedCss } from '../../platform/time_dilation';
 import { CustomLogo } from '../../widgets/custom_logo_widget';
 import { APP_BAR_SLIDE_MS, type AppBarSlide } from './app_bar_slide';
+import { TOOLBAR_HEIGHT } from './home_layout';
 
-export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 10;
 
 export function HomeAppBar(props: { slide: AppBarSlide }) {

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dilate } from '../../platform/time_dilation';
 
-/** The tab view's page change (the toolkit's tab scroll), before the time dilation. */
+/** How long the tab view's page change slides, before the time dilation. */
 export const PAGE_CHANGE_MS = 300;
 
 interface PagesView {

@@ -6,7 +6,8 @@ import { Lang } from '../../helpers/lang';
 import { SNACK_BAR_DISPLAY_MS } from '../../platform/snack_bars';
 import { setTimeDilation } from '../../platform/time_dilation';
 import { HomeScreen } from './home_screen';
-import { appBar, renderHome, serverFault, snackBar, tab } from '../../test_support/home_test_harness';
+import { catalogueServer } from '../../test_support/browser_catalogue';
+import { appBar, renderHome, snackBar, tab } from '../../test_support/home_test_harness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -130,10 +131,15 @@ describe('the app bar slide', () => {
   it.each([
     ['56 left', 56, false],
     ['57 left', 57, true],
-  ])('with %s below the visible part after the first move: hidden %s', async (_case, left, expected) => {
+  ])('with %s below the visible part when a drag down starts: hidden %s', async (_case, left, expected) => {
     renderScrolling({ content: 1000 });
     const grid = screen.getByTestId('page0-grid');
-    await scrollTo(grid, { top: grid.scrollHeight - grid.clientHeight - left });
+    const at = grid.scrollHeight - grid.clientHeight - left;
+    await scrollTo(grid, { top: at + 30 });
+    await scrollTo(grid, { top: at });
+    expect(hidden()).toBe(false);
+    // What is left is read before the drag moves anything, not after its first move.
+    await scrollTo(grid, { top: at + 10 });
     expect(hidden()).toBe(expected);
   });
 
@@ -234,8 +240,9 @@ describe('the network probe', () => {
   });
 
   it('shows "No network connection" once per build whose probe fails, one after another', async () => {
-    // Three probes fail: the screen's first build, the logo's own, and the screen's second build.
-    await serverFault('status', { drop: true, times: 3 });
+    // Every probe fails until the second snack bar is up. Not a count of drops: a browser sends a request
+    // again when it was sent on a spare connection that closed unanswered, and that uses up one more.
+    await catalogueServer.fault('status', { drop: true });
     renderHome();
     await waitFor(() => expect(snackBar()).toBe(Lang.noNetwork));
     const first = screen.getByRole('alert');
@@ -244,6 +251,7 @@ describe('the network probe', () => {
     await act(() => vi.advanceTimersByTimeAsync(SNACK_BAR_DISPLAY_MS + 1000));
     await waitFor(() => expect(screen.getByRole('alert')).not.toBe(first));
     expect(snackBar()).toBe(Lang.noNetwork);
+    await catalogueServer.clearFaults();
     await act(() => vi.advanceTimersByTimeAsync(2 * SNACK_BAR_DISPLAY_MS));
     await waitFor(() => expect(snackBar()).toBeNull());
   });

@@ -54,7 +54,9 @@ export function HomeScreen(props: { pages: readonly ReactNode[] }) {
     void startRatingPrompt(state.ratingPrompt, navigator).catch((error: unknown) => {
       console.log(`rating prompt: ${String(error)}`);
     });
-    // Once per start of the home screen.
+    // Once per start of the home screen: the app bar shows itself and the launch is counted for the rating
+    // prompt a single time, whatever the screen's state objects do later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on purpose, as said above
   }, []);
 
   useBackHandler(() => {

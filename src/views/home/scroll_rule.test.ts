@@ -25,14 +25,27 @@ describe('notices from scroll events', () => {
   it('gives one notice per change of direction, not one per event', () => {
     const tracker = new ScrollNoticeTracker();
     const grid = {};
-    expect(tracker.scrolled(grid, at(10))).toEqual(vertical('towardsEnd', 590));
+    expect(tracker.scrolled(grid, at(10))).toEqual(vertical('towardsEnd', 600));
     expect(tracker.scrolled(grid, at(40))).toBeUndefined();
     expect(tracker.scrolled(grid, at(90))).toBeUndefined();
-    expect(tracker.scrolled(grid, at(70))).toEqual(vertical('towardsStart', 530));
+    expect(tracker.scrolled(grid, at(70))).toEqual(vertical('towardsStart', 510));
     expect(tracker.scrolled(grid, at(60))).toBeUndefined();
     expect(tracker.stopped(grid, at(60))).toEqual(vertical('idle', 540));
     // After a rest, the next scroll in the same direction is a new notice.
-    expect(tracker.scrolled(grid, at(50))).toEqual(vertical('towardsStart', 550));
+    expect(tracker.scrolled(grid, at(50))).toEqual(vertical('towardsStart', 540));
+  });
+
+  it.each([
+    ['57 left hides, however far the first move goes', 57, 'hide'],
+    ['56 left does nothing', 56, 'none'],
+  ] as const)('reads what was left before the move that changed the direction: %s', (_case, left, reaction) => {
+    const tracker = new ScrollNoticeTracker();
+    const grid = {};
+    tracker.scrolled(grid, at(600 - left + 30));
+    tracker.scrolled(grid, at(600 - left));
+    const notice = tracker.scrolled(grid, at(600 - left + 20));
+    expect(notice).toEqual(vertical('towardsEnd', left));
+    expect(appBarReaction(notice as ScrollNotice, true)).toBe(reaction);
   });
 
   it('tells the axis by which offset changed, and keeps scrollables apart', () => {
@@ -40,13 +53,15 @@ describe('notices from scroll events', () => {
     const row = {};
     const grid = {};
     expect(tracker.scrolled(row, at(0, 120))).toMatchObject({ axis: 'horizontal', direction: 'towardsEnd' });
-    expect(tracker.scrolled(grid, at(300))).toMatchObject({ axis: 'vertical', direction: 'towardsEnd', remaining: 300 });
+    expect(tracker.scrolled(grid, at(300))).toMatchObject({ axis: 'vertical', direction: 'towardsEnd', remaining: 600 });
     expect(tracker.scrolled(row, at(0, 60))).toMatchObject({ axis: 'horizontal', direction: 'towardsStart' });
   });
 
   it('never counts less than nothing left, however far a bounce goes', () => {
     const tracker = new ScrollNoticeTracker();
-    expect(tracker.scrolled({}, at(700))).toEqual(vertical('towardsEnd', 0));
+    const grid = {};
+    tracker.scrolled(grid, at(700));
+    expect(tracker.scrolled(grid, at(650))).toEqual(vertical('towardsStart', 0));
   });
 
   it('gives no notice for an event that moved nothing, nor a rest of a scrollable that was still', () => {

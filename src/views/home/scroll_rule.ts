@@ -9,7 +9,7 @@ export type ScrollDirection = 'towardsEnd' | 'towardsStart' | 'idle';
 export interface ScrollNotice {
   axis: ScrollAxis;
   direction: ScrollDirection;
-  /** Content left below the visible part (vertical), never below 0. */
+  /** Content left below the visible part (vertical) when the direction changed, never below 0. */
   remaining: number;
 }
 
@@ -41,8 +41,8 @@ interface Track {
   direction: ScrollDirection;
 }
 
-function remainingOf(metrics: ScrollMetrics): number {
-  return Math.max(0, metrics.scrollHeight - metrics.clientHeight - metrics.scrollTop);
+function remainingOf(metrics: ScrollMetrics, scrollTop = metrics.scrollTop): number {
+  return Math.max(0, metrics.scrollHeight - metrics.clientHeight - scrollTop);
 }
 
 /**
@@ -66,7 +66,9 @@ export class ScrollNoticeTracker {
     const direction: ScrollDirection = delta > 0 ? 'towardsEnd' : 'towardsStart';
     if (axis === track.axis && direction === track.direction) return undefined;
     this.tracks.set(scrollable, { top: metrics.scrollTop, left: metrics.scrollLeft, axis, direction });
-    return { axis, direction, remaining: remainingOf(metrics) };
+    // The event comes after the move; what was left when the direction changed is read from where the
+    // scrollable stood before it.
+    return { axis, direction, remaining: remainingOf(metrics, track.top) };
   }
 
   /** The scrolling of `scrollable` came to rest; a notice when it was moving. */

@@ -16,14 +16,34 @@ import java.io.IOException;
 
 /**
  * Hands an application package to the system's package installer. The web side writes the package
- * into the cache's installer folder only after its SHA-256 digest matched the expected one, so this
- * side opens nothing outside that folder.
+ * into the cache's installer folder only after its SHA-256 digest matched the expected one; this side
+ * opens nothing outside that folder and checks the file on disk again, against the digest of the build,
+ * right before the hand-over. No package stays behind: a file that fails the check is deleted at once,
+ * one that was handed over when the app comes back from the installer, and leftovers of an earlier run
+ * when the plugin loads.
  */
 @CapacitorPlugin(name = "Installer")
 public class InstallerPlugin extends Plugin {
 
     private static final String FOLDER = "installer";
     private static final String PACKAGE_TYPE = "application/vnd.android.package-archive";
+
+    /** The package handed over last; the installer reads it until the app is shown again. */
+    private volatile File handedOver;
+
+    @Override
+    public void load() {
+        deleteFolderContents();
+    }
+
+    @Override
+    protected void handleOnResume() {
+        super.handleOnResume();
+        if (handedOver != null) {
+            deleteQuietly(handedOver);
+            handedOver = null;
+        }
+    }
 
     @PluginMethod
     public void install(PluginCall call) {
@@ -63,7 +83,21 @@ public class InstallerPlugin extends Plugin {
             } catch (ActivityNotFoundException ignored) {
                 // Some devices have no such page; the rejection below says what is missing.
             }
+            deleteQuietly(file);
             call.reject("permission to install packages not granted");
+            return;
+        }
+        // Last, right before the hand-over: whatever happened to the file since it was written, only the
+        // package of the build's digest reaches the installer.
+        try {
+            if (!PackageDigest.matches(file, BuildConfig.INSTALLER_SHA256)) {
+                deleteQuietly(file);
+                call.reject("the package's digest is not the expected one: nothing is installed");
+                return;
+            }
+        } catch (IOException e) {
+            deleteQuietly(file);
+            call.reject("the package cannot be read: " + e.getMessage());
             return;
         }
         Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + ".fileprovider", file);
@@ -72,9 +106,25 @@ public class InstallerPlugin extends Plugin {
         intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
         try {
             getActivity().startActivity(intent);
+            handedOver = file;
             call.resolve();
         } catch (ActivityNotFoundException e) {
+            deleteQuietly(file);
             call.reject("this device has no package installer");
         }
+    }
+
+    private void deleteFolderContents() {
+        File[] files = new File(getContext().getCacheDir(), FOLDER).listFiles();
+        if (files == null) return;
+        for (File file : files) {
+            if (file.isFile()) deleteQuietly(file);
+        }
+    }
+
+    private static void deleteQuietly(File file) {
+        // A file that cannot be deleted now is deleted when the plugin next loads.
+        //noinspection ResultOfMethodCallIgnored
+        file.delete();
     }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, catalogueServer, expect, storedEntry, storedKey, test } from './catalogue';
+import { appUrl, catalogueServer, expect, serverRoot, storedEntry, storedKey, test } from './catalogue';
 
 const DAY_MS = 86_400_000;
 const tabs = ['Home', 'Ramadan', 'TV Show', 'Movies', 'Browser'];
@@ -60,7 +60,7 @@ test.describe('the home screen', () => {
     test(`shows the server's ${kind} logo in the app bar @landscape`, async ({ page }) => {
       await catalogueServer.logo(kind);
       await openHome(page);
-      const logo = appBar(page).getByRole('img', { name: 'Logo' });
+      const logo = appBar(page).getByRole('img', { name: 'Catalogue' });
       await expect(logo).toBeVisible();
       await expect(logo).toHaveAttribute('data-logo-kind', kind === 'svg' ? 'vector' : 'bitmap');
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -99,30 +99,33 @@ test.describe('the home screen', () => {
 });
 
 test.describe('the back button on the home screen', () => {
-  test('the first press shows the hint, a second within four seconds goes through, a later one shows it again', async ({ page }) => {
+  /** A page of another site, opened before the app: where leaving the app lands. */
+  const before = () => `${serverRoot()}img/placeholder.png`;
+
+  test('the first press shows the hint, one after four seconds shows it again, one within four seconds leaves the app', async ({ page }) => {
     await page.clock.install();
+    await page.goto(before());
     await openHome(page);
     await page.goBack();
     await expect(page.getByRole('alert')).toHaveText('Press back again to exit');
-    await page.clock.fastForward(2000);
-    // Goes through: the web app cannot close its tab, so nothing shows, and no new hint is queued.
-    await page.goBack();
+    // More than four seconds after the hint: the hint again.
     await page.clock.fastForward(6000);
     await expect(page.getByRole('alert')).toBeHidden();
-    await page.clock.fastForward(2000);
-    await expect(page.getByRole('alert')).toBeHidden();
-    // More than four seconds after the hint: the hint again.
     await page.goBack();
     await expect(page.getByRole('alert')).toHaveText('Press back again to exit');
+    await page.clock.fastForward(2000);
+    // Goes through: the web app cannot close its tab, so it is left as the browser's back leaves a page.
+    await page.goBack();
+    await expect(page).toHaveURL(before());
   });
 
-  test('on the Ramadan page a press goes through at once', async ({ page }) => {
+  test('on the Ramadan page a press leaves the app at once', async ({ page }) => {
+    await page.goto(before());
     await openHome(page);
     await tab(page, 'Ramadan').click();
-    await page.goBack();
     await expect(tab(page, 'Ramadan')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(before());
   });
 });
 

@@ -23,7 +23,7 @@ const logoRequests = async () => (await catalogueServer.requests()).filter((path
 test.describe('the logo in the home app bar', () => {
   test('a vector logo for the type svg, a bitmap for png, none without a type @landscape', async ({ page }) => {
     await openHome(page);
-    const logo = page.getByRole('banner').getByRole('img', { name: 'Logo' });
+    const logo = page.getByRole('banner').getByRole('img', { name: 'Catalogue' });
     await expect(logo).toHaveAttribute('data-logo-kind', 'vector');
     await expect(logo).toHaveJSProperty('complete', true);
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -43,7 +43,7 @@ test.describe('the logo in the home app bar', () => {
 
   test('a new run with the same type shows the logo from the disk cache; a changed type empties it first', async ({ page }) => {
     await openHome(page);
-    const logo = page.getByRole('banner').getByRole('img', { name: 'Logo' });
+    const logo = page.getByRole('banner').getByRole('img', { name: 'Catalogue' });
     await expect(logo).toHaveAttribute('data-logo-kind', 'vector');
     await expect.poll(() => cachedLogoType(page)).toBe('image/svg+xml');
 

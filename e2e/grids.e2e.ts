@@ -148,6 +148,23 @@ test.describe('the paged grids', () => {
     await expect(page.getByRole('heading', { name: kidsFilms[0] })).toBeVisible();
   });
 
+  test('the film page opened while the home page\'s pictures load shows its own pictures before the rest of those', async ({ page }) => {
+    // A picture host that takes 1.5 s a picture: the home page alone asks for dozens.
+    await catalogueServer.fault('img/*', { delayMs: 1500 });
+    await openHome(page);
+    const home = page.locator('[data-page="0"]');
+    await expect(home.locator('[data-picture-state="loading"]').first()).toBeAttached();
+    const films = await showPage(page, 'Movies');
+    const tiles = films.locator('[data-title-grid] [data-picture-state]');
+    await expect(tiles.first()).toBeVisible();
+    const screenful = await tiles.count();
+    await expect(films.locator('[data-title-grid] [data-picture-state="loaded"]')).toHaveCount(screenful, { timeout: 20_000 });
+    // Had the home page's pictures gone first, every one of them would be in by now.
+    const homeLoading = await home.locator('[data-picture-state="loading"]').count();
+    const homeAll = await home.locator('[data-picture-state]').count();
+    expect(homeLoading).toBeGreaterThan(homeAll / 2);
+  });
+
   test('switching to another page and back keeps the grid and its scroll position, with no new request', async ({ page }) => {
     const first = await namesOf('movies?page=1');
     await openHome(page);

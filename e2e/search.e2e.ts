@@ -7,6 +7,8 @@ async function openSearchPage(page: Page): Promise<void> {
   await page.goto(appUrl());
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(field(page)).toBeFocused();
+  // The bodies' code is in: from here each change of the text is a request.
+  await expect(page.locator('[data-search-body] [aria-busy="true"]')).toHaveCount(0);
   await catalogueServer.clearRequests();
 }
 
@@ -37,6 +39,22 @@ async function watchRows(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('search', () => {
+  test('keys typed at once on the first opening reach the field while the page\'s code still loads', async ({ page }) => {
+    await page.goto(appUrl());
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    // From now on, code that the app asks for takes its time.
+    await page.route('**/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('New');
+    await expect(field(page)).toHaveValue('New');
+    await expect(rows(page)).toHaveText(['News 24']);
+    await page.keyboard.type(' 2');
+    await expect(field(page)).toHaveValue('New 2');
+  });
+
   test('typing asks once per change and never shows an answer that came late for an older text', async ({ page }) => {
     await openSearchPage(page);
     // "Ne" also finds the "Neighbours" series; "New" finds the one channel.
