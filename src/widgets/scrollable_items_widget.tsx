@@ -13,6 +13,7 @@ import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
 import { MaterialPoster } from './material_poster_widget';
+import { PosterCellHeight } from './poster_title';
 import { openRecord } from './record_route';
 
 export type RowRecord = CatalogueRecord;
@@ -50,27 +51,29 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
       // Phones show no scroll bar under a row; a desktop's bar would take the tiles' room.
       style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
-      <div style={{ position: 'relative', width: tiles.totalSize, height: '100%' }}>
-        {tiles.items.map((item) => {
-          const record = records[item.index];
-          if (record === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
-            >
-              <MaterialPoster
-                image={record.getPoster()}
-                title={recordTitle(record)}
-                hd={record instanceof Livetv ? false : record.hd}
-                download={record instanceof Livetv ? false : record.download}
-                onTap={() => openRecord(navigator, record)}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <PosterCellHeight.Provider value={height}>
+        <div style={{ position: 'relative', width: tiles.totalSize, height: '100%' }}>
+          {tiles.items.map((item) => {
+            const record = records[item.index];
+            if (record === undefined) return null;
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
+              >
+                <MaterialPoster
+                  image={record.getPoster()}
+                  title={recordTitle(record)}
+                  hd={record instanceof Livetv ? false : record.hd}
+                  download={record instanceof Livetv ? false : record.download}
+                  onTap={() => openRecord(navigator, record)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </PosterCellHeight.Provider>
     </div>
   );
 }
