@@ -10,27 +10,32 @@ import { hostBuilds } from './support/host';
 
 const FILMS = 5000;
 const PAIRS = [['a', 'n'], ['e', 'r'], ['o', 'n'], ['i', 'n'], ['r', 'e'], ['t', 'h'], ['s', 't']] as const;
-const ROWS = '[role="list"] [role="listitem"]';
+/** Where each page shows its rows: the app's search body (the home screen's rows lie under it), the plain list's root. */
+interface Side extends Phone {
+  body: string;
+}
+const rowsOf = (side: Side): string => `${side.body} [role="listitem"]`;
 
 /** Marks the keydown that comes next, on the page's clock. */
-async function watchKeydown(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function watchKeydown(page: Page, body: string): Promise<void> {
+  await page.evaluate((within) => {
     performance.clearResourceTimings();
     const typed: { at?: number; changes: number[] } = { changes: [] };
     (window as unknown as { typed: typeof typed }).typed = typed;
     addEventListener('keydown', (event) => (typed.at = event.timeStamp), { capture: true, once: true });
     // Rows coming or going; a picture's fade or state is an attribute and does not count.
-    new MutationObserver(() => typed.changes.push(performance.now())).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+    const target = document.querySelector(within) ?? document.body;
+    new MutationObserver(() => typed.changes.push(performance.now())).observe(target, { childList: true, subtree: true, characterData: true });
+  }, body);
 }
 
 /**
  * Milliseconds from the keydown of `letter` to the frame after the one in which `condition` first holds,
  * the CPU slowed down from just before the key to the paint.
  */
-async function timed(phone: Phone, letter: string, condition: string): Promise<number> {
+async function timed(phone: Side, letter: string, condition: string): Promise<number> {
   const { page, session } = phone;
-  await watchKeydown(page);
+  await watchKeydown(page, phone.body);
   await setProfile(session, { cpu: SLOWDOWN });
   // Given as text: the benchmark's own compiler would wrap a function in helpers the page does not have.
   const painted = page.evaluate<number>(`new Promise((resolve) => {
@@ -49,16 +54,16 @@ async function timed(phone: Phone, letter: string, condition: string): Promise<n
 }
 
 /** From an empty field: the first letter's rows, where no rows showed before. */
-async function firstKeystroke(phone: Phone, letter: string): Promise<number> {
+async function firstKeystroke(phone: Side, letter: string): Promise<number> {
   const { page } = phone;
   await page.getByRole('searchbox', { name: 'Search' }).fill('');
-  await page.waitForFunction((rows) => document.querySelector(rows) === null, ROWS);
+  await page.waitForFunction((rows) => document.querySelector(rows) === null, rowsOf(phone));
   await page.waitForLoadState('networkidle');
-  return timed(phone, letter, `document.querySelector(${JSON.stringify(ROWS)}) !== null`);
+  return timed(phone, letter, `document.querySelector(${JSON.stringify(rowsOf(phone))}) !== null`);
 }
 
 /** With a list on show: the rows change once the answer for the longer text has come. */
-function nextKeystroke(phone: Phone, text: string, letter: string): Promise<number> {
+function nextKeystroke(phone: Side, text: string, letter: string): Promise<number> {
   const path = `/search/${encodeURIComponent(text + letter)}`;
   const answered = `(() => {
     const answer = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(${JSON.stringify(path)}));
@@ -79,9 +84,9 @@ export async function benchSuggestions(): Promise<void> {
   const builds = await hostBuilds('suggestions');
   const browser = await launch();
   try {
-    const app = await freshPhone(browser);
+    const app: Side = { ...(await freshPhone(browser)), body: '[data-search-body]' };
     await openSearch(app.page, builds.app.url);
-    const plain = await freshPhone(browser);
+    const plain: Side = { ...(await freshPhone(browser)), body: '#root' };
     await plain.page.goto(builds.baseline.url);
     await plain.page.waitForSelector('[data-baseline=bare]');
     await plain.page.evaluate((api) => window.baseline.list(api), `${catalogue.root}api/`);
