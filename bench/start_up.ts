@@ -1,90 +1,68 @@
-// What a phone pays before the first screen: the gzip size of the JavaScript loaded before the home route
-// shows, and the time from navigation to the home route's first paint under a 4x CPU slowdown, beside the
-// same time for a bare page (the floor that the engine and the network of this machine set).
+// What a phone pays before the first screen, on a cold start (a fresh browser: nothing cached, nothing
+// stored): the gzip size of the JavaScript loaded before the home route shows, and the time from
+// navigation to the home route's first paint under a 4x CPU slowdown, on this machine's loopback and on a
+// slow mobile network. Each beside the same figure of a bare React + MUI page in the same run.
 
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/ensure.mjs';
+import type { Browser } from 'playwright-core';
 import { startServer } from '../server/server';
+import { coldPaint, freshPhone, launch, paintWhen, SLOWDOWN, type Profile } from './support/browser';
+import { printTable, ROUNDS, type Measure } from './support/figures';
+import { hostBuilds } from './support/host';
 
-const ROUNDS = 5;
-const SLOWDOWN = 4;
+const HOME = 'document.querySelector(\'[data-route-name="home.view"] *\') !== null';
+const BARE = 'document.querySelector("[data-baseline=bare]") !== null';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function slowed(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-}
-
-/** Milliseconds from the start of navigation to the paint of the frame in which `selector` first exists. */
-async function paintOf(page: Page, url: string, selector: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'domcontentloaded' });
-  // Given as text: the benchmark's own compiler would wrap a function in helpers the page does not have.
-  return page.evaluate<number>(`new Promise((resolve) => {
-    const look = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(look);
-    };
-    look();
-  })`);
-}
-
-/** An empty HTML document with one script, on loopback: the floor any first paint stands on. */
-async function barePage(): Promise<{ url: string; server: Server }> {
-  const server = createServer((_request, answer) => {
-    answer.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    answer.end('<!doctype html><html><head><script>document.title = "bare";</script></head><body></body></html>');
+/** The gzip size of every script a cold start loads until `condition` holds and the network is quiet. */
+async function scriptKb(browser: Browser, url: string, condition: string): Promise<number> {
+  const { page, context } = await freshPhone(browser);
+  let bytes = 0;
+  const counted: Promise<void>[] = [];
+  page.on('response', (answer) => {
+    if (answer.request().resourceType() !== 'script') return;
+    counted.push(answer.body().then((body) => void (bytes += gzipSync(body).length), () => undefined));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+  await paintWhen(page, url, condition);
+  await page.waitForLoadState('networkidle');
+  await Promise.all(counted);
+  await context.close();
+  return bytes / 1024;
+}
+
+/** Rounds of the app's and the baseline's cold first paint, taken turn about so both see the same machine. */
+async function paints(browser: Browser, profile: Profile, app: [string, string], baseline: [string, string]): Promise<[number[], number[]]> {
+  const appTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    appTimes.push(await coldPaint(browser, profile, ...app));
+    baselineTimes.push(await coldPaint(browser, profile, ...baseline));
+  }
+  return [appTimes, baselineTimes];
 }
 
 export async function benchStartUp(): Promise<void> {
   const catalogue = await startServer({ port: 0, quiet: true });
   process.env['CATALOGUE_SERVER_ROOT'] = catalogue.root;
-  await build({ logLevel: 'silent', build: { outDir: 'dist-bench', emptyOutDir: true } });
-  const app = await preview({ logLevel: 'silent', build: { outDir: 'dist-bench' }, preview: { port: 0, open: false } });
-  const appUrl = app.resolvedUrls?.local[0] ?? '';
-  const bare = await barePage();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const builds = await hostBuilds('start-up');
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    let scriptBytes = 0;
-    page.on('response', (answer) => {
-      if (answer.request().resourceType() !== 'script') return;
-      void answer.body().then((body) => (scriptBytes += gzipSync(body).length), () => undefined);
-    });
-    await page.goto(appUrl);
-    await page.waitForSelector('[data-route-name="home.view"] *');
-    await page.waitForLoadState('networkidle');
-    const firstScreenKb = scriptBytes / 1024;
-    page.removeAllListeners('response');
-
-    await slowed(page);
-    const home: number[] = [];
-    const floor: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // a new run each time: the stored settings would otherwise make later starts take another path
-      await page.evaluate(() => localStorage.clear());
-      home.push(await paintOf(page, appUrl, '[data-route-name="home.view"] *'));
-      floor.push(await paintOf(page, bare.url, 'body'));
-    }
-    console.log('start-up');
-    console.log(`  JavaScript before the first screen  ${firstScreenKb.toFixed(1)} kB gzip (aim: at most 170 kB)`);
-    console.log(`  home route's first paint, ${SLOWDOWN}x CPU   ${median(home).toFixed(0)} ms (aim: within 1500 ms)`);
-    console.log(`  a bare page's first paint, ${SLOWDOWN}x CPU  ${median(floor).toFixed(0)} ms`);
+    const appKb = await scriptKb(browser, builds.app.url, HOME);
+    const bareKb = await scriptKb(browser, builds.baseline.url, BARE);
+    const app: [string, string] = [builds.app.url, HOME];
+    const bare: [string, string] = [builds.baseline.url, BARE];
+    const [fast, fastBare] = await paints(browser, { cpu: SLOWDOWN }, app, bare);
+    const [slow, slowBare] = await paints(browser, { cpu: SLOWDOWN, slowNetwork: true }, app, bare);
+    const measures: Measure[] = [
+      { name: 'JavaScript before the first screen, gzip', app: [appKb], baseline: [bareKb], unit: 'KiB', digits: 1 },
+      { name: `home first paint, cold, ${SLOWDOWN}x CPU`, app: fast, baseline: fastBare, unit: 'ms' },
+      { name: `home first paint, cold, ${SLOWDOWN}x CPU, slow net`, app: slow, baseline: slowBare, unit: 'ms' },
+    ];
+    printTable('start-up', 'bare React + MUI page', measures);
+    console.log('  (aim: the first screen under 155 KiB gzip)');
   } finally {
     await browser.close();
-    await app.close();
+    await builds.close();
     await catalogue.close();
-    bare.server.close();
   }
 }
+

@@ -3,7 +3,9 @@
 // write. So the whole store is read into memory once, when it is opened; reads come from memory; a write
 // changes memory at once and reaches the device afterwards.
 
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences';
 
 /** What the overlay needs of the native key-value store (the Capacitor plugin, or a fake in tests). */
@@ -49,8 +51,20 @@ class OverlayPreferenceStore implements PreferenceStore {
   }
 }
 
+/**
+ * The plugin where a native store answers; in a browser its own web code, bundled with start-up: the
+ * plugin would otherwise fetch that code as a chunk of its own before the first read, a round trip that
+ * everything at start waits for.
+ */
+function platformBackend(): KeyValueBackend {
+  if (Capacitor.isNativePlatform()) return Preferences;
+  webBackend ??= new PreferencesWeb();
+  return webBackend;
+}
+let webBackend: KeyValueBackend | undefined;
+
 /** Reads every entry of the store into memory; fails when the store cannot be read (the next opening tries again). */
-export async function openDevicePreferences(backend: KeyValueBackend = Preferences): Promise<PreferenceStore> {
+export async function openDevicePreferences(backend: KeyValueBackend = platformBackend()): Promise<PreferenceStore> {
   const { keys } = await backend.keys();
   const entries = await Promise.all(
     keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
@@ -63,6 +77,6 @@ export async function openDevicePreferences(backend: KeyValueBackend = Preferenc
 }
 
 /** The opener that start-up hands to `choosePreferenceStore`. */
-export function devicePreferenceOpener(backend: KeyValueBackend = Preferences): PreferenceOpener {
-  return () => openDevicePreferences(backend);
+export function devicePreferenceOpener(backend?: KeyValueBackend): PreferenceOpener {
+  return () => openDevicePreferences(backend ?? platformBackend());
 }

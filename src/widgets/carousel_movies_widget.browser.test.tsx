@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Movie } from '../models/movie_model';
+import { PageShownScope } from '../platform/page_shown';
 import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { setTimeDilation } from '../platform/time_dilation';
@@ -231,6 +233,42 @@ describe('turning', () => {
       vi.advanceTimersByTime(20_000);
     });
     expect(current()).toBe('Film 201');
+  });
+
+  it('waits while its page is not shown and goes on when it shows again, building only the slides next to the one on show', async () => {
+    const films = await latest([filmJson(401), filmJson(402), filmJson(403), filmJson(404), filmJson(405)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let show: (shown: boolean) => void = () => undefined;
+    function Page({ children }: { children: ReactNode }) {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return <PageShownScope shown={shown}>{children}</PageShownScope>;
+    }
+    showInShell(() => (
+      <Page>
+        <CarouselMovies future={Promise.resolve(films)} />
+      </Page>
+    ));
+    await act(() => Promise.resolve());
+    const current = (): string | null | undefined => slides().current?.getAttribute('aria-label');
+    // Built: the slide on show and its two neighbours, the last film being the first one's.
+    const built = (): (string | null)[] =>
+      slides().all.filter((button) => slideOf(button).querySelector('[data-picture-state]') !== null).map((button) => button.getAttribute('aria-label'));
+    expect(built()).toEqual(['Film 401', 'Film 402', 'Film 405']);
+    act(() => {
+      vi.advanceTimersByTime(3 * AUTOPLAY_DELAY_MS);
+    });
+    expect(current()).toBe('Film 401');
+    act(() => show(true));
+    act(() => {
+      vi.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
+    });
+    expect(current()).toBe('Film 401');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(current()).toBe('Film 402');
+    expect(built()).toEqual(['Film 401', 'Film 402', 'Film 403']);
   });
 
   it('a one-film list is one slide that stays', async () => {

@@ -15,6 +15,7 @@ import type { Settings } from '../models/settings_model';
 import { useFuture } from '../platform/bindings';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
+import { usePageShown } from '../platform/page_shown';
 import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
 import { AUTOPLAY_DELAY_MS, easeSlideChanges } from './carousel_timing';
@@ -40,12 +41,17 @@ interface SlideProps {
   film: Movie;
   /** The slide on show; the others are hidden from assistive technology and the keyboard. */
   current: boolean;
+  /**
+   * The slide on show or one next to it, which a swipe or the next turn brings in: only these build their
+   * picture, so the pictures of slides far from view neither cost a build nor take a loading slot.
+   */
+  near: boolean;
   portrait: boolean;
   settings: Settings;
   onOpen: (film: Movie) => void;
 }
 
-function CarouselSlide({ film, current, portrait, settings, onOpen }: SlideProps): ReactNode {
+function CarouselSlide({ film, current, near, portrait, settings, onOpen }: SlideProps): ReactNode {
   const tag = carouselTag(film);
   // The film screen reads the tag from the record; it is there before anything can be tapped.
   useLayoutEffect(() => {
@@ -63,6 +69,14 @@ function CarouselSlide({ film, current, portrait, settings, onOpen }: SlideProps
         onClick={() => onOpen(film)}
         style={{ ...fill, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'none', cursor: 'pointer' }}
       />
+      {near ? <SlideFace film={film} tag={tag} title={title} portrait={portrait} settings={settings} /> : null}
+    </Box>
+  );
+}
+
+function SlideFace({ film, tag, title, portrait, settings }: { film: Movie; tag: string | undefined; title: string; portrait: boolean; settings: Settings }): ReactNode {
+  return (
+    <>
       <Box sx={{ ...fill, pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}>
         <RecordPicture
           src={portrait ? film.getPoster() : film.getBackdrop()}
@@ -88,8 +102,14 @@ function CarouselSlide({ film, current, portrait, settings, onOpen }: SlideProps
           </Box>
         </Box>
       )}
-    </Box>
+    </>
   );
+}
+
+/** Whether the slide at `index` is the one on show or next to it, the last and the first being neighbours. */
+function nearSelected(index: number, selected: number, count: number): boolean {
+  const apart = Math.abs(index - selected);
+  return Math.min(apart, count - apart) <= 1;
 }
 
 function Slides({ films }: { films: readonly Movie[] }): ReactNode {
@@ -118,6 +138,16 @@ function Slides({ films }: { films: readonly Movie[] }): ReactNode {
     };
   }, [embla]);
 
+  // The autoplay waits while the page is not shown, and goes on when it shows again.
+  // Only a turning that this stopped goes on again: a carousel that never turns (one slide) stays still.
+  const shown = usePageShown();
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay || shown || !autoplay.isPlaying()) return undefined;
+    autoplay.stop();
+    return () => autoplay.play();
+  }, [embla, shown]);
+
   const open = (film: Movie): void => {
     void navigator.pushNamed(RouteNames.movieDetail, film);
   };
@@ -131,6 +161,7 @@ function Slides({ films }: { films: readonly Movie[] }): ReactNode {
             key={`${index}:${film.id ?? ''}`}
             film={film}
             current={index === selected}
+            near={nearSelected(index, selected, films.length)}
             portrait={portrait}
             settings={settings}
             onOpen={open}

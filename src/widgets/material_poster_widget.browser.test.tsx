@@ -4,6 +4,7 @@ import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { testSettings } from '../test_support/settings';
 import { MaterialPoster, type MaterialPosterProps } from './material_poster_widget';
+import { PosterCellHeight } from './poster_title';
 import { inShell, missingPicture, serverRoot } from '../test_support/widget_test_shell';
 
 const LONG_TITLE =
@@ -138,6 +139,25 @@ describe('MaterialPoster', () => {
     }
     expect(rectOf(screen.getByRole('button', { name: LONG_TITLE }))).toEqual(cell);
     expect(rectOf(screen.getByTestId('cell'))).toEqual(cell);
+  });
+
+  it.each([180, 150.6, 75])('clamps its title in a %s high cell the grid tells it of to the lines it would measure itself', (height) => {
+    const tile = (id: string) => (
+      <div data-testid={id} style={{ width: CELL.width, height }}>
+        <MaterialPoster image={`${serverRoot}img/poster/f1.png`} title={`${LONG_TITLE} ${id}`} hd={false} download={false} onTap={() => undefined} />
+      </div>
+    );
+    render(
+      inShell(
+        <>
+          {tile('measured')}
+          <PosterCellHeight.Provider value={height}>{tile('told')}</PosterCellHeight.Provider>
+        </>,
+        { settings: testSettings({ title_in_poster: '1' }) },
+      ).ui,
+    );
+    const block = (id: string) => rectOf(screen.getByText(`${LONG_TITLE} ${id}`).parentElement?.parentElement as HTMLElement).height;
+    expect(block('told')).toBe(block('measured'));
   });
 
   it('wraps a title without spaces inside the tile', () => {

@@ -3,7 +3,6 @@
 
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import HdIcon from '@mui/icons-material/Hd';
-import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { JSX } from 'react';
 import { useSettings } from '../app/settings_context';
@@ -24,6 +23,8 @@ export interface MaterialPosterProps {
 const radius = 10;
 const badgeInset = 5;
 
+const frame = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: radius } as const;
+
 const badge = {
   position: 'absolute',
   top: badgeInset,
@@ -31,6 +32,10 @@ const badge = {
   color: 'rgba(255, 255, 255, 0.6)',
   pointerEvents: 'none',
 } as const;
+
+const hdBadge = { ...badge, left: badgeInset } as const;
+const downloadBadge = { ...badge, right: badgeInset } as const;
+const inkSurface = { position: 'absolute', inset: 0, borderRadius: `${radius}px`, overflow: 'hidden' } as const;
 
 function PosterPicture({ image, transitionTag }: { image: string; transitionTag: string | undefined }): JSX.Element {
   return (
@@ -54,17 +59,18 @@ export function MaterialPoster(props: MaterialPosterProps): JSX.Element {
   const settings = useSettings();
   return (
     // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: `${radius}px` }}>
+    // A plain element: grids build a tile per cell while they scroll.
+    <div style={frame}>
       <PosterPicture image={image} transitionTag={transitionTag} />
       {/* The tile's button names it; its badges, like its picture, are decorative to a screen reader. */}
-      {hd ? <HdIcon data-badge="HD" sx={{ ...badge, left: badgeInset }} /> : null}
-      {download ? <FileDownloadIcon data-badge="Download" sx={{ ...badge, right: badgeInset }} /> : null}
+      {hd ? <HdIcon data-badge="HD" sx={hdBadge} /> : null}
+      {download ? <FileDownloadIcon data-badge="Download" sx={downloadBadge} /> : null}
       {settings.titleInPoster && title !== undefined && title !== '' ? <PosterTitle title={title} /> : null}
       <CardActionArea
         aria-label={title}
         onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, borderRadius: `${radius}px`, overflow: 'hidden' }}
+        sx={inkSurface}
       />
-    </Box>
+    </div>
   );
 }

@@ -3,10 +3,9 @@
 
 import ErrorIcon from '@mui/icons-material/Error';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { PlainSpinner } from './plain_spinner';
 
 /** The side of the placeholder box of the poster pictures. */
 export const posterPlaceholderSize = 100;
@@ -18,13 +17,16 @@ export interface PlaceholderBox {
 
 const posterBox: PlaceholderBox = { width: posterPlaceholderSize, height: posterPlaceholderSize };
 
+// flex: none, so a box larger than a small picture area keeps its size and stays centred on it. Plain
+// elements: every tile of a grid builds one while its picture loads.
+const centring: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
 function centredIn(box: PlaceholderBox, child: ReactNode): ReactNode {
-  // flex: none, so a box larger than a small picture area keeps its size and stays centred on it.
-  return <Box sx={{ ...box, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{child}</Box>;
+  return <div style={{ ...centring, width: box.width, height: box.height }}>{child}</div>;
 }
 
 export function spinnerPlaceholder(box: PlaceholderBox = posterBox): ReactNode {
-  return centredIn(box, <CircularProgress aria-label="Loading" />);
+  return centredIn(box, <PlainSpinner label="Loading" />);
 }
 
 // An icon takes the theme's icon colour, not the colour of the text around it.

@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { keptOffset, keptRect } from '../platform/kept_virtual_view';
 import { useScrollerWidth } from '../platform/scroller_width';
+import { PosterCellHeight } from './poster_title';
 import { TileRow } from './tile_row';
 
 const COLUMNS = 3;
@@ -54,20 +55,22 @@ export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 
 
   const marker = dataAttribute === undefined ? {} : { [dataAttribute]: '' };
   return (
-    <div {...marker} role={asList ? 'list' : undefined} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * COLUMNS;
-        const cells: ReactNode[] = [];
-        for (let position = first; position < Math.min(first + COLUMNS, count); position++) {
-          const record = records[position];
-          if (record !== undefined) cells.push(tile(record, position));
-        }
-        return (
-          <TileRow key={row.key} top={row.start - scrollMargin} height={rowHeight} columns={COLUMNS} spacing={SPACING} inset={inset} listItems={asList}>
-            {cells}
-          </TileRow>
-        );
-      })}
-    </div>
+    <PosterCellHeight.Provider value={rowHeight}>
+      <div {...marker} role={asList ? 'list' : undefined} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * COLUMNS;
+          const cells: ReactNode[] = [];
+          for (let position = first; position < Math.min(first + COLUMNS, count); position++) {
+            const record = records[position];
+            if (record !== undefined) cells.push(tile(record, position));
+          }
+          return (
+            <TileRow key={row.key} top={row.start - scrollMargin} height={rowHeight} columns={COLUMNS} spacing={SPACING} inset={inset} listItems={asList}>
+              {cells}
+            </TileRow>
+          );
+        })}
+      </div>
+    </PosterCellHeight.Provider>
   );
 }

@@ -3,9 +3,10 @@
 // lines that do not fit end in an ellipsis, so the start of the title is what remains readable.
 //
 // Grids build tiles while they scroll, so the title is plain elements with fixed styles and a known line
-// height: measuring its room reads the tile's height and nothing else.
+// height. A grid or row that knows its cells' height says so (`PosterCellHeight`), and the lines follow
+// from it without reading the layout; elsewhere the title measures the tile's height once it is laid out.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 
 /** The badges' row at the top of the tile: 5 above a 30 high badge, and 5 below it. */
 const badgeRow = 40;
@@ -39,24 +40,34 @@ function clamp(lines: number | undefined): CSSProperties | undefined {
   return lines === undefined ? undefined : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(lines), overflow: 'hidden' };
 }
 
+/** The height of the cells that the tiles below fill, where the grid or row around them knows it. */
+export const PosterCellHeight = createContext<number | undefined>(undefined);
+
+/** Whole lines that fit in a tile this high below the badge row. */
+function linesFor(tileHeight: number): number {
+  const room = tileHeight - badgeRow - 2 * padding;
+  return Math.max(1, Math.floor(room / (fontSize * lineHeight)));
+}
+
 export function PosterTitle({ title }: { title: string }): JSX.Element {
   const ref = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState<number>();
+  const cellHeight = useContext(PosterCellHeight);
+  const [measured, setMeasured] = useState<number>();
+  // As the layout would report it: a height in whole pixels.
+  const lines = cellHeight === undefined ? measured : linesFor(Math.round(cellHeight));
 
   useLayoutEffect(() => {
+    if (cellHeight !== undefined) return undefined;
     const tile = ref.current?.parentElement?.parentElement;
     if (!tile) return undefined;
-    const measure = (): void => {
-      const room = tile.clientHeight - badgeRow - 2 * padding;
-      setLines(Math.max(1, Math.floor(room / (fontSize * lineHeight))));
-    };
+    const measure = (): void => setMeasured(linesFor(tile.clientHeight));
     // Before the first paint, so that no frame shows the title unclamped.
     measure();
     // Grids change their cells' size when the screen turns.
     const observer = new ResizeObserver(measure);
     observer.observe(tile);
     return () => observer.disconnect();
-  }, []);
+  }, [cellHeight]);
 
   return (
     // The tile's button carries the title for screen readers.

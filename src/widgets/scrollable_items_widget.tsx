@@ -3,16 +3,17 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { Livetv } from '../models/livetv_model';
 import { recordTitle, type CatalogueRecord } from '../models/catalogue_record';
 import { useFuture } from '../platform/bindings';
+import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
 import { MaterialPoster } from './material_poster_widget';
+import { PosterCellHeight } from './poster_title';
 import { openRecord } from './record_route';
 
 export type RowRecord = CatalogueRecord;
@@ -32,17 +33,8 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: records.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileWidth,
-    overscan: OVERSCAN,
-  });
   // Every tile has the same width, which changes only with the screen's height or orientation.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileWidth]);
+  const tiles = useFixedWindow(scrollRef, { count: records.length, size: tileWidth, overscan: OVERSCAN, horizontal: true });
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -59,27 +51,29 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
       // Phones show no scroll bar under a row; a desktop's bar would take the tiles' room.
       style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
-      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const record = records[item.index];
-          if (record === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
-            >
-              <MaterialPoster
-                image={record.getPoster()}
-                title={recordTitle(record)}
-                hd={record instanceof Livetv ? false : record.hd}
-                download={record instanceof Livetv ? false : record.download}
-                onTap={() => openRecord(navigator, record)}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <PosterCellHeight.Provider value={height}>
+        <div style={{ position: 'relative', width: tiles.totalSize, height: '100%' }}>
+          {tiles.items.map((item) => {
+            const record = records[item.index];
+            if (record === undefined) return null;
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
+              >
+                <MaterialPoster
+                  image={record.getPoster()}
+                  title={recordTitle(record)}
+                  hd={record instanceof Livetv ? false : record.hd}
+                  download={record instanceof Livetv ? false : record.download}
+                  onTap={() => openRecord(navigator, record)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </PosterCellHeight.Provider>
     </div>
   );
 }

@@ -5,8 +5,9 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useLayoutEffect, type ReactNode, type SyntheticEvent } from 'react';
 import { Guards } from '../helpers/guards';
 import { useNavigator } from '../platform/navigator/navigator';
 import { RecordPicture } from '../platform/pictures/record_picture';
@@ -37,7 +38,9 @@ function SuggestionsAnswer(props: { provider: SearchProvider; query: string }): 
   return <SuggestionList records={answer.data} />;
 }
 
-function SuggestionList({ records }: { records: readonly Found[] }): ReactNode {
+// A keystroke builds the body again while the earlier answer still shows: the rows of that same answer
+// are the same rows, and only a new answer (or a scroll) builds them anew.
+const SuggestionList = memo(function SuggestionList({ records }: { records: readonly Found[] }): ReactNode {
   const virtualizer = useBodyVirtualizer({
     count: records.length,
     estimateSize: () => ROW_HEIGHT + DIVIDER,
@@ -61,14 +64,19 @@ function SuggestionList({ records }: { records: readonly Found[] }): ReactNode {
       })}
     </div>
   );
-}
+});
 
 /** A tap on a picture that failed loads it again and is not a tap on the row. */
 function keepInPicture(event: SyntheticEvent<HTMLElement>): void {
   if (event.currentTarget.querySelector('[data-picture-state="failed"]') !== null) event.stopPropagation();
 }
 
-function SuggestionRow({ record, position }: { record: Found; position: number }): ReactNode {
+const rowStyle = { height: ROW_HEIGHT, py: `${ROW_PADDING}px`, px: 2, gap: 2 } as const;
+const pictureBox = { flex: 'none', width: PICTURE, height: PICTURE, borderRadius: '10px', overflow: 'hidden' } as const;
+const titleStyle = { flex: 1, minWidth: 0 } as const;
+const arrowStyle = { flex: 'none', color: (theme: Theme) => theme.app.icons } as const;
+
+const SuggestionRow = memo(function SuggestionRow({ record, position }: { record: Found; position: number }): ReactNode {
   const navigator = useNavigator();
   // At every build, so the record opened from this row carries the row's id.
   useLayoutEffect(() => {
@@ -76,12 +84,12 @@ function SuggestionRow({ record, position }: { record: Found; position: number }
   });
   return (
     <>
-      <ListItemButton onClick={() => openFound(navigator, record)} sx={{ height: ROW_HEIGHT, py: `${ROW_PADDING}px`, px: 2, gap: 2 }}>
+      <ListItemButton onClick={() => openFound(navigator, record)} sx={rowStyle}>
         <Box
           onClick={keepInPicture}
           onMouseDown={keepInPicture}
           onTouchStart={keepInPicture}
-          sx={{ flex: 'none', width: PICTURE, height: PICTURE, borderRadius: '10px', overflow: 'hidden' }}
+          sx={pictureBox}
         >
           <RecordPicture
             src={record.getBackdrop()}
@@ -92,12 +100,12 @@ function SuggestionRow({ record, position }: { record: Found; position: number }
             error={refreshPlaceholder()}
           />
         </Box>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={titleStyle}>
           {foundTitle(record)}
         </Typography>
-        <ArrowForwardIcon sx={{ flex: 'none', color: (theme) => theme.app.icons }} />
+        <ArrowForwardIcon sx={arrowStyle} />
       </ListItemButton>
       <Divider />
     </>
   );
-}
+});

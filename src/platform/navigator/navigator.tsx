@@ -8,6 +8,7 @@ import { cloneElement, isValidElement, memo, useEffect, useLayoutEffect, useMemo
 import { attachHardwareBack } from './back_button';
 import { HistorySync } from './history_sync';
 import { useProvidedMetrics } from '../metrics';
+import { PageShownScope } from '../page_shown';
 import { NavigatorState, type BackOutcome, type NavigatorObserver, type RouteEntry, type RouteSettings, type StackChange } from './navigator_state';
 import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteScope } from './route_context';
 import { dilate } from '../time_dilation';
@@ -271,7 +272,9 @@ const PageView = memo(function PageView(props: { entry: Entry; visible: boolean;
       inert={!current}
       style={visible ? undefined : { display: 'none' }}
     >
-      <RouteContext.Provider value={scope}>{rebuild(content.build())}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>
+        <PageShownScope shown={visible}>{rebuild(content.build())}</PageShownScope>
+      </RouteContext.Provider>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
+import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 import type { PictureLoadOptions } from './picture_loader';
 import { dilate, dilatedCss } from '../time_dilation';
 
@@ -52,10 +53,10 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
 
   // A layout effect, so a picture in memory replaces the previous one before anything is painted.
   useLayoutEffect(() => {
-    let objectUrl: string | undefined;
+    let held: Blob | undefined;
     const showBlob = (blob: Blob, immediate: boolean): void => {
-      objectUrl = URL.createObjectURL(blob);
-      setShown({ status: 'loaded', url: objectUrl, immediate });
+      held = blob;
+      setShown({ status: 'loaded', url: holdObjectUrl(blob), immediate });
     };
     const remembered = rememberedPicture(src);
     if (remembered !== undefined) {
@@ -85,7 +86,7 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
     }
     return () => {
       controller.abort();
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+      if (held !== undefined) releaseObjectUrl(held);
     };
   }, [src, generation, attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor]);
 

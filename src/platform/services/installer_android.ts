@@ -1,7 +1,6 @@
 // Android's hand-over of a checked package: the bytes are written to the cache folder that the shell's
 // file provider shares, and our shell plugin asks the system's package installer to open them.
 
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { PackageHandOver } from './installer';
 import { Installer, shellHasPlugin } from './shell_plugins';
 
@@ -23,6 +22,8 @@ export class AndroidPackageHandOver implements PackageHandOver {
   async install(fileName: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     if (!shellHasPlugin('Installer')) throw new Error('this shell was built without the package installer hand-over');
     const path = `${installerFolder}/${fileName}`;
+    // Only the film screen's installer writes files: the plugin's code arrives when it first does.
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
     await Installer.install({ path });
   }

@@ -5,6 +5,7 @@
 
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { PageShownScope } from '../../platform/page_shown';
 import { dilate } from '../../platform/time_dilation';
 
 /** How long the tab view's page change slides, before the time dilation. */
@@ -73,9 +74,11 @@ export function HomePages(props: {
               visibility: visible ? 'visible' : 'hidden',
               // A descendant that sets itself visible would still show through a hidden page; the clip hides it too.
               clipPath: visible ? 'none' : 'inset(50%)',
+              // Nothing moves on a page that is not shown (spinners of pictures still loading there).
+              ...(visible ? {} : { '& *': { animationPlayState: 'paused' } }),
             }}
           >
-            {pages[index]}
+            <PageShownScope shown={visible}>{pages[index]}</PageShownScope>
           </Box>
         );
       })}

@@ -16,7 +16,7 @@ import { BAR_HEIGHT, CurvedBottomBar } from './curved_bottom_bar';
 import { HomeAppBar } from './home_app_bar';
 import { HomePages } from './home_pages';
 import { homeTabs } from './home_tabs';
-import { startRatingPrompt } from './rating_dialog';
+import { startRatingPrompt } from './rating_start';
 import { RatingPrompt } from './rating_prompt';
 
 /** How far the raised button of the bottom bar stands out above it, and a margin: snack bars stay clear of it. */

@@ -1,5 +1,5 @@
-// The store-rating dialog and the start of the prompt: count the launch, and when the time has come ask
-// the system for its own review (iOS) or show our dialog.
+// The store-rating dialog: once the prompt's time has come, ask the system for its own review (iOS) or
+// show our dialog. Fetched only then (see rating_start).
 
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -60,13 +60,8 @@ async function systemReviewShown(): Promise<boolean> {
   }
 }
 
-/**
- * Once per start of the home screen. A store that fails rejects the returned promise and leaves the dialog
- * closed; the caller shows nothing.
- */
-export async function startRatingPrompt(prompt: RatingPrompt, navigator: NavigatorHandle): Promise<void> {
-  await prompt.init();
-  if (!prompt.shouldOpenDialog()) return;
+/** The prompt's conditions hold: the system's review, or our dialog and the button pressed in it. */
+export async function openRatingDialog(prompt: RatingPrompt, navigator: NavigatorHandle): Promise<void> {
   if (await systemReviewShown()) return;
   // Opening the dialog is an event of the prompt that changes no entry.
   const listener = homeRatingListener(prompt, rateMarket);

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
+
+const readable = async (url: string): Promise<boolean> => {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('one object URL per picture while something shows it', () => {
+  it('gives every holder of the same bytes the same URL and revokes it after the last lets go', async () => {
+    const blob = new Blob(['picture']);
+    const first = holdObjectUrl(blob);
+    expect(holdObjectUrl(blob)).toBe(first);
+    releaseObjectUrl(blob);
+    expect(await readable(first)).toBe(true);
+    releaseObjectUrl(blob);
+    expect(await readable(first)).toBe(false);
+    // Shown again later: a new URL, not the revoked one.
+    const again = holdObjectUrl(blob);
+    expect(again).not.toBe(first);
+    releaseObjectUrl(blob);
+  });
+
+  it('keeps apart the URLs of different bytes and ignores a release of bytes never held', () => {
+    const one = new Blob(['one']);
+    const two = new Blob(['two']);
+    expect(holdObjectUrl(one)).not.toBe(holdObjectUrl(two));
+    expect(() => releaseObjectUrl(new Blob(['never']))).not.toThrow();
+    releaseObjectUrl(one);
+    releaseObjectUrl(two);
+  });
+});
