@@ -24,7 +24,7 @@ export interface Measure {
   baseline: readonly number[];
   unit: string;
   digits?: number;
-  /** The ratio the issue aims at, printed beside the figure. */
+  /** The ratio we aim at, printed beside the figure. */
   aim?: number;
 }
 
