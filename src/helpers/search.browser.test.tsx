@@ -262,7 +262,12 @@ describe('the search page of the app', () => {
   it('the grid stands in three columns of 2:3 tiles, 10 apart and 10 from the edges', async () => {
     await openPage();
     await userEvent.type(field(), 'Harbour{Enter}');
-    await screen.findByRole('button', { name: 'The Silent Harbour' }, { timeout: 3000 });
+    // Nineteen results in a shuffled order, and the grid builds only the tiles in view: one title named here
+    // was now and then out of view. The results' answer (the latest call for the text) is what to wait for.
+    await act(async () => {
+      await asked.get('Harbour');
+    });
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
     const tiles = rows().slice(0, 4).map((tile) => tile.getBoundingClientRect());
     const [first, second, third, fourth] = tiles;
     if (!first || !second || !third || !fourth) throw new Error('fewer than four tiles');
