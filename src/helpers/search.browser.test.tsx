@@ -230,6 +230,11 @@ describe('the search page of the app', () => {
   ])('a suggestion row of %s shows its name and opens its detail screen over the page, with its row in its id', async (_kind, title, route, id) => {
     const navigator = await openPage();
     await userEvent.type(field(), title);
+    // Every character's answer first: a later one builds the rows anew, and a click on a row that an answer
+    // replaced between finding and clicking it fails.
+    await act(async () => {
+      await Promise.allSettled(calls);
+    });
     await userEvent.click(await screen.findByRole('button', { name: title }, { timeout: 3000 }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(`${route} ${id}-suggestion-0`)).toBeTruthy();
