@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { MetricsProvider, useMetrics } from '../platform/metrics';
 import { FakeAdNetwork } from '../platform/services/ads';
 import { FixedPlatform } from '../platform/services/platform_info';
 import { fakeDeviceServices, installDeviceServices } from '../platform/services/registry';
 import { Ads } from './ads';
 import { overrideBuildSettings } from './build_settings';
+import { setViewport } from '../test_support/viewport';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await page.viewport(PHONE.width, PHONE.height);
+  await setViewport(PHONE.width, PHONE.height);
 });
 
 function DetailList() {
@@ -42,7 +42,7 @@ describe('the banner of a detail screen', () => {
     ['728 wide in landscape', 728, 400, [728, 90], [320, 90]],
     ['square, under 728', 600, 600, [320, 50], [320, 50]],
   ] as const)('%s: the box %j, centred, 15 below what precedes it, asking the network for %j', async (_case, width, height, [boxWidth, boxHeight], [requestWidth, requestHeight]) => {
-    await page.viewport(width, height);
+    await setViewport(width, height);
     const network = withBanners();
     render(<MetricsProvider><DetailList /></MetricsProvider>);
     const rect = box().getBoundingClientRect();
@@ -58,7 +58,7 @@ describe('the banner of a detail screen', () => {
   });
 
   it('a network that fails to make the view leaves the box reserved and empty, and says why', async () => {
-    await page.viewport(390, 844);
+    await setViewport(390, 844);
     const network = withBanners();
     network.createBanner = () => {
       throw new Error('no activity');
@@ -73,11 +73,11 @@ describe('the banner of a detail screen', () => {
   });
 
   it('turning the screen makes a new banner of the other kind and gives the old view back', async () => {
-    await page.viewport(700, 1000);
+    await setViewport(700, 1000);
     const network = withBanners();
     const { unmount } = render(<MetricsProvider><DetailList /></MetricsProvider>);
-    await act(() => page.viewport(1000, 700));
-    expect(box().getBoundingClientRect().width).toBe(728);
+    await act(() => setViewport(1000, 700));
+    await waitFor(() => expect(box().getBoundingClientRect().width).toBe(728));
     unmount();
     expect(network.calls.map((call) => [call.method, (call.args[0] as { height: number }).height])).toEqual([
       ['createBanner', 50],
@@ -95,7 +95,7 @@ describe('where the network has no banner view', () => {
     ['iOS', 'ios', 'Banner Ads for iOS is currently not supported'],
   ] as const)('on %s the box holds the text, centred in the requested height', async (_case, platform, text) => {
     installDeviceServices(fakeDeviceServices({ platform: new FixedPlatform(platform) }));
-    await page.viewport(390, 844);
+    await setViewport(390, 844);
     render(<MetricsProvider><DetailList /></MetricsProvider>);
     const shown = screen.getByText(text);
     const holder = shown.parentElement as HTMLElement;
@@ -111,7 +111,7 @@ describe('where the network has no banner view', () => {
 
   it('the full banner keeps its 468 x 60 box and its text in sight, though it asks for 250 high', async () => {
     installDeviceServices(fakeDeviceServices());
-    await page.viewport(727, 400);
+    await setViewport(727, 400);
     render(<MetricsProvider><DetailList /></MetricsProvider>);
     const rect = box().getBoundingClientRect();
     expect([rect.width, rect.height]).toEqual([468, 60]);

@@ -27,21 +27,27 @@ async function searches(): Promise<string[]> {
 // The futures of the provider's calls, by text, so a test can wait for an answer that the page must drop.
 const asked = new Map<string, Promise<Found[]>>();
 const providers = new Set<SearchProvider>();
+// Every call of a test, so that the test is over only once its searches have reached the server: one still
+// on its way when the next test starts would be counted among that test's searches.
+const calls: Promise<Found[]>[] = [];
 
 beforeEach(async () => {
   seenBefore = (await catalogueServer.requests()).length;
   asked.clear();
   providers.clear();
+  calls.length = 0;
   const original = Object.getOwnPropertyDescriptor(SearchProvider.prototype, 'index')?.value as (this: SearchProvider, text: string) => Promise<Found[]>;
   vi.spyOn(SearchProvider.prototype, 'index').mockImplementation(function (this: SearchProvider, text: string) {
     providers.add(this);
     const future = original.call(this, text);
     asked.set(text, future);
+    calls.push(future);
     return future;
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.allSettled(calls);
   vi.restoreAllMocks();
 });
 
@@ -171,6 +177,9 @@ describe('the search page of the app', () => {
 
   it('never shows an answer for an older text that arrives after the newer one', async () => {
     await openPage();
+    // "N" finds the "Neighbours" series too: its answer is held back as well, or on a busy machine it could
+    // come (and rightly show) before "New" is typed. Both then arrive after the answer for "New".
+    await fault('search/N', { delayMs: 800 });
     await fault('search/Ne', { delayMs: 800 });
     const shown = new Set<string>();
     const observer = new MutationObserver(() => rowTitles().forEach((title) => shown.add(title ?? '')));
@@ -178,7 +187,7 @@ describe('the search page of the app', () => {
     await userEvent.type(field(), 'New');
     await waitFor(() => expect(rowTitles()).toEqual(['News 24']));
     await act(async () => {
-      await asked.get('Ne');
+      await Promise.all([asked.get('N'), asked.get('Ne')]);
     });
     await settle();
     observer.disconnect();
@@ -221,6 +230,11 @@ describe('the search page of the app', () => {
   ])('a suggestion row of %s shows its name and opens its detail screen over the page, with its row in its id', async (_kind, title, route, id) => {
     const navigator = await openPage();
     await userEvent.type(field(), title);
+    // Every character's answer first: a later one builds the rows anew, and a click on a row that an answer
+    // replaced between finding and clicking it fails.
+    await act(async () => {
+      await Promise.allSettled(calls);
+    });
     await userEvent.click(await screen.findByRole('button', { name: title }, { timeout: 3000 }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(`${route} ${id}-suggestion-0`)).toBeTruthy();
@@ -253,7 +267,12 @@ describe('the search page of the app', () => {
   it('the grid stands in three columns of 2:3 tiles, 10 apart and 10 from the edges', async () => {
     await openPage();
     await userEvent.type(field(), 'Harbour{Enter}');
-    await screen.findByRole('button', { name: 'The Silent Harbour' }, { timeout: 3000 });
+    // Nineteen results in a shuffled order, and the grid builds only the tiles in view: one title named here
+    // was now and then out of view. The results' answer (the latest call for the text) is what to wait for.
+    await act(async () => {
+      await asked.get('Harbour');
+    });
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
     const tiles = rows().slice(0, 4).map((tile) => tile.getBoundingClientRect());
     const [first, second, third, fourth] = tiles;
     if (!first || !second || !third || !fourth) throw new Error('fewer than four tiles');

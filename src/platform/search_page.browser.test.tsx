@@ -2,15 +2,15 @@ import { createTheme } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { MetricsProvider } from './metrics';
 import { hardwareBackPressed, Navigator, NavigatorKey, type NavigatorHandle } from './navigator/navigator';
 import { showSearch, useSearchBodyScroller, type SearchDelegate, type SearchPageHandle } from './search_page';
+import { setViewport } from '../test_support/viewport';
 
 afterEach(async () => {
   cleanup();
-  await page.viewport(390, 844);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await setViewport(390, 844);
 });
 
 /** A body tall enough to scroll, which names itself and the text it was built for. */
@@ -141,7 +141,7 @@ describe('search page', () => {
     ['a phone turned to landscape', 844, 390],
     ['a tablet', 1280, 800],
   ])('has a bar 56 high on %s, as the home app bar', async (_screen, width, height) => {
-    await page.viewport(width, height);
+    await setViewport(width, height);
     open();
     const toolbar = screen.getByRole('banner').firstElementChild as HTMLElement;
     expect(toolbar.getBoundingClientRect().height).toBe(56);

@@ -4,8 +4,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { overrideBuildSettings } from '../helpers/build_settings';
 import { closeCatalogueServer, serverRoot } from './browser_catalogue';
+import { ownCacheStorage } from './own_cache_storage';
 
 overrideBuildSettings({ CATALOGUE_SERVER_ROOT: serverRoot });
+Object.defineProperty(window, 'caches', { configurable: true, value: ownCacheStorage(window.caches, serverRoot) });
 
 // Files run side by side in one browser, on a machine that may be busy with more: a wait for a condition
 // (a dialog's exit, a page's first build) must not turn into a one-second limit on how fast it comes.

@@ -140,11 +140,23 @@ describe('pulling the page down', () => {
     // (the testing library's waits run on the timers, so they come back first)
     vi.useRealTimers();
 
-    // eight answers are in; the slow one is not: its row shows its old list, not a spinner
-    await waitFor(() => expect(apiRequests().length).toBe(8));
-    expect(within(row(Lang.popularMovies)).getByRole('button', { name: before ?? '' })).toBeTruthy();
-    expect(listSpinners(row(Lang.popularMovies))).toEqual([]);
+    // Until the slow answer is in, its row shows its old list, never a spinner. Watched at every change
+    // rather than read once the other eight are in: on a busy machine those eight can take longer than
+    // the slow one's delay.
+    const lapses = new Set<string>();
+    const look = () => {
+      const popular = row(Lang.popularMovies);
+      if (popular.querySelector('[aria-label="Fresh film"]') !== null) return;
+      if (popular.querySelector(`[aria-label="${before ?? ''}"]`) === null) lapses.add('the old list went');
+      if (listSpinners(popular).length > 0) lapses.add('a spinner showed');
+    };
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    await waitFor(() => expect(apiRequests().filter((path) => path !== 'movies/popular')).toHaveLength(8));
     await within(row(Lang.popularMovies)).findByRole('button', { name: 'Fresh film' }, { timeout: 5000 });
+    observer.disconnect();
+    expect([...lapses]).toEqual([]);
     expect(apiRequests().sort()).toEqual([...NINE_REQUESTS].sort());
     expect(within(row(Lang.popularMovies)).queryByRole('button', { name: before ?? '' })).toBeNull();
   });

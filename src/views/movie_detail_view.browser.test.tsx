@@ -63,6 +63,11 @@ function tapMenu(name: 'Download' | 'Play'): void {
   fireEvent.click(screen.getByRole('menuitem', { name }));
 }
 
+/**
+ * The interstitial that the screen asks for as it builds has loaded, so a tap may show it. Its load answers
+ * after the build: a tap at once found it loaded only when an earlier test of the file had loaded one.
+ */
+const interstitialLoaded = () => waitFor(() => expect(logged.some((line) => line.startsWith('Interstitial Ad: loaded'))).toBe(true));
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
 const dialogs = () => screen.queryAllByRole('dialog');
 const tapOutside = () => {
@@ -161,6 +166,7 @@ describe('MovieDetail preview', () => {
   it('closes the film screen and plays the preview; closing the player leads to the page below', async () => {
     const movie = await film(FULL);
     const navigator = openFilm(movie);
+    await interstitialLoaded();
     fireEvent.click(screen.getByRole('button', { name: 'Watch preview' }));
     await waitFor(() => expect(shownPlayer()).toBe(movie.previewPath));
     expect(fakes.ads.methods()).toContain('showInterstitial');

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import type { Movie } from '../models/movie_model';
 import { PageShownScope } from '../platform/page_shown';
 import { clearPictureCache } from '../platform/pictures/picture_cache';
@@ -14,6 +14,7 @@ import type { ServerFault } from '../test_support/home_page_test_shell';
 import { AUTOPLAY_DELAY_MS, ease, pageTurnMs } from './carousel_timing';
 import { headerGradient } from './header_gradient';
 import { catalogue, filmJson, films as parsed, opened, ownPath, serverRoot, showInShell } from '../test_support/home_page_test_shell';
+import { setViewport } from '../test_support/viewport';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   setTimeDilation(1);
-  await page.viewport(PHONE.width, PHONE.height);
+  await setViewport(PHONE.width, PHONE.height);
   // No reset of the server: this file's faults sit on request paths of its own, and a reset would also
   // clear the faults of the test files running beside it.
 });
@@ -129,7 +130,7 @@ describe('a slide', () => {
   });
 
   it('in landscape: the backdrop, and the title in bold white 30 on one line, 30 from the left and the bottom, cut at the edge', async () => {
-    await page.viewport(1280, 800);
+    await setViewport(1280, 800);
     const long = 'A title far too long for one line of the screen: '.repeat(4).trim();
     const markup = '<b>Bold</b> & <i>co</i>';
     const films = await latest([filmJson(103, { title: long }), filmJson(104, { title: markup })]);

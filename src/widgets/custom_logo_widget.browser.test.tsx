@@ -10,6 +10,7 @@ import { SettingsContext } from '../app/settings_context';
 import { testSettings } from '../test_support/settings';
 import { CustomLogo } from './custom_logo_widget';
 import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
+import { setViewport } from '../test_support/viewport';
 
 const PHONE = { width: 390, height: 844 };
 type Kind = 'svg' | 'png' | 'none';
@@ -69,7 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   logoType.mockRestore();
   await serveLogo('svg');
-  await page.viewport(PHONE.width, PHONE.height);
+  await setViewport(PHONE.width, PHONE.height);
 });
 
 describe('CustomLogo', () => {
@@ -91,7 +92,7 @@ describe('CustomLogo', () => {
   });
 
   it('takes 5 % of the width as its height in landscape', async () => {
-    await page.viewport(PHONE.height, PHONE.width);
+    await setViewport(PHONE.height, PHONE.width);
     seedStore();
     renderLogo();
     const logo = await screen.findByRole('img', { name: appName });

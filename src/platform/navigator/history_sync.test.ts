@@ -4,6 +4,8 @@ import { HistorySync } from './history_sync';
 // A session history as the browser keeps it: pushState drops the forward entries, go() is asynchronous and
 // fires popstate with the state of the entry it lands on, and a go() past either end does nothing.
 class FakeHistory {
+  /** The go() calls of every fake history whose popstate has not fired yet. */
+  static pending = 0;
   entries: unknown[] = [{ app: 'opened here' }];
   index = 0;
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
@@ -24,7 +26,9 @@ class FakeHistory {
     this.entries[this.index] = data;
   }
   go(delta: number): void {
+    FakeHistory.pending += 1;
     setTimeout(() => {
+      FakeHistory.pending -= 1;
       const target = this.index + delta;
       if (target < 0) {
         this.left = true;
@@ -41,7 +45,15 @@ class FakeHistory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Until the browser has done every going back or forth that was asked of it, including those the sync asks
+ * for in answer to a popstate. A fixed wait raced such a chain on a busy machine: a timer set in a late
+ * popstate can fall due after a wait that was set before it.
+ */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (FakeHistory.pending > 0);
+}
 
 function setup(initialDepth = 1) {
   const history = new FakeHistory();
@@ -54,6 +66,8 @@ function setup(initialDepth = 1) {
 
 afterEach(() => {
   vi.useRealTimers();
+  // A fake timer that never ran leaves its go() counted.
+  FakeHistory.pending = 0;
 });
 
 describe('HistorySync', () => {

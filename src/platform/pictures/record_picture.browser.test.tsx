@@ -94,21 +94,23 @@ describe('loading', () => {
   });
 });
 
-it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', async () => {
+it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', { timeout: 30_000 }, async () => {
   // Slow enough that a browser queue of thirty would outlast the time-out, were it counted there.
-  // Five turns of six: 2 s in a queue against a 1.2 s time-out, with room left for a busy machine per attempt.
-  await setFault('img/still/*', { delayMs: 400 });
+  // Five turns of six: 5 s in a queue against a 3 s time-out, with 2 s left per attempt for a busy machine
+  // (a 0.8 s margin was used up there now and then by an attempt that was not slow in itself).
+  await setFault('img/still/*', { delayMs: 1000 });
   const keys = Array.from({ length: 30 }, (_, i) => `e${200 + i}`);
   render(
     <div>
       {keys.map((key) => (
         <div key={key} style={{ width: 30, height: 20 }}>
-          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={1200} retries={0} />
+          <RecordPicture src={`${root}img/still/${key}.png`} alt={key} attemptTimeoutMs={3000} retries={0} />
         </div>
       ))}
     </div>,
   );
-  await waitFor(() => expect(document.querySelectorAll('[data-picture-state="loading"]')).toHaveLength(0), { timeout: 8000 });
+  // Five turns of 1 s at the least, more on a busy machine.
+  await waitFor(() => expect(document.querySelectorAll('[data-picture-state="loading"]')).toHaveLength(0), { timeout: 15_000 });
   expect(document.querySelectorAll('[data-picture-state="loaded"]')).toHaveLength(keys.length);
 });
 

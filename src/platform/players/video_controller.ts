@@ -111,6 +111,9 @@ export class VideoController {
         reject(new Error(`the video could not be opened: ${reason}`));
       });
     });
+    // It can fail before it is awaited (released while hls.js loads, or hls.js failing to load): the
+    // initialisation then fails on its own account, and this failure must not go unhandled.
+    ready.catch(() => undefined);
     if (isPlaylist(url) && !playsHlsNatively(this.element)) {
       const hls = await loadHlsPlayer(this.element, this.fail);
       if (this.released) throw new Error('released');

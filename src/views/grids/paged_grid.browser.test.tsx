@@ -57,7 +57,9 @@ describe.each<[string, ComponentType, string, string, string]>([
 });
 
 describe('the film page', () => {
-  it('loads page after page to the last, then says "No more data" and asks for nothing more; a refresh starts again', async () => {
+  // Eight page loads, each waited for, drawn and scrolled through: on a machine that runs the other test
+  // files beside this one, that alone can take longer than a test is given by default.
+  it('loads page after page to the last, then says "No more data" and asks for nothing more; a refresh starts again', { timeout: 60_000 }, async () => {
     const names = await filmNames(110);
     showPages(() => <MoviesView />);
     await showsTitles(20, names[19]);
