@@ -38,22 +38,6 @@ function linksOf(provider: EpisodesProvider, episode: Episode): Promise<SerieVid
   return episode.id === undefined ? Promise.reject(new Error('the episode has no id')) : provider.videos(episode.id);
 }
 
-/** Download links come from the server: only web addresses go to the system, never an application's scheme. */
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-async function handOver(address: string | undefined): Promise<void> {
-  if (address === undefined || isWebAddress(address)) return handOverDownload(address);
-  Ads.interstitialShow();
-  throw new Error(`Could not launch ${address}`);
-}
-
 async function openStorePage(): Promise<void> {
   const address = marketUrl(BuildSettings.downloadManagerId);
   const launcher = services().urlLauncher;
@@ -96,7 +80,7 @@ export function episodeDialogs({ navigator, provider, serieName, controller }: E
             request={() => linksOf(provider, episode)}
             onTap={(link) => {
               close();
-              logFailure(handOver(link.link));
+              logFailure(handOverDownload(link.link));
             }}
             controller={controller}
           />

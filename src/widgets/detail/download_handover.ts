@@ -10,6 +10,16 @@ export function downloadManagerInstalled(): Promise<boolean> {
   return services().installedApps.isInstalled(BuildSettings.downloadManagerId);
 }
 
+/** Download links come from the server: only web addresses go to the system, never an application's scheme. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The interstitial, then the address to whichever application takes it. Fails with "Could not launch "
  * and the address when nothing can open it; the dialog is closed by then, so the caller only logs it.
@@ -17,7 +27,7 @@ export function downloadManagerInstalled(): Promise<boolean> {
 export async function handOverDownload(address: string | undefined): Promise<void> {
   Ads.interstitialShow();
   const launcher = services().urlLauncher;
-  if (address !== undefined && (await launcher.canOpen(address)) && (await launcher.open(address))) return;
+  if (address !== undefined && isWebAddress(address) && (await launcher.canOpen(address)) && (await launcher.open(address))) return;
   throw new Error(`Could not launch ${address ?? ''}`);
 }
 
