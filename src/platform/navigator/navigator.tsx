@@ -115,11 +115,11 @@ class NavigatorController {
       pushNamed: <R,>(name: string, args?: unknown) => {
         const target = this.props.routes[name];
         if (!target) throw routeNotFound(name, this.props.routes);
-        const ready = target instanceof LazyScreen ? target.code.ready() : undefined;
         // A second tap on the same record while its screen's code is on its way opens one screen, as it
         // would have if the screen had been there at once.
         const same = this.waitingNamed.find((other) => other.name === name && other.args === args);
         if (same) return same.pushed as Promise<R | undefined>;
+        const ready = target instanceof LazyScreen ? target.code.ready() : undefined;
         const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
         return this.inTurn(ready, () => state.push<R>('page', settings, pageOf(target)).popped, { name, args });
       },
@@ -159,8 +159,7 @@ class NavigatorController {
   private inTurn<R>(ready: Promise<void> | undefined, push: () => Promise<R | undefined>, named?: { name: string; args: unknown }): Promise<R | undefined> {
     if (ready === undefined && this.waiting === 0) return push();
     this.waiting += 1;
-    const waiter = named && { ...named, pushed: Promise.resolve<unknown>(undefined) };
-    if (waiter) this.waitingNamed.push(waiter);
+    let waiter: (typeof this.waitingNamed)[number] | undefined;
     const pushed = Promise.all([this.turn, ready]).then(() => {
       this.waiting -= 1;
       if (waiter) this.waitingNamed.splice(this.waitingNamed.indexOf(waiter), 1);
@@ -169,7 +168,10 @@ class NavigatorController {
     });
     this.turn = pushed.catch(() => undefined);
     const popped = pushed.then((done) => done.popped);
-    if (waiter) waiter.pushed = popped;
+    if (named) {
+      waiter = { ...named, pushed: popped };
+      this.waitingNamed.push(waiter);
+    }
     return popped;
   }
 
