@@ -46,6 +46,45 @@ function messagingWorker(mode: string): Plugin {
   };
 }
 
+/**
+ * MUI's CSS-variables theming, which the app never uses (no theme of ours sets `cssVariables` or
+ * `colorSchemes`), is left out of the build: `createTheme` and `ThemeProvider` import it for that case only,
+ * and it would otherwise ride in the first chunk. Each import is replaced by a stand-in that fails loudly, so a
+ * theme that needs it is found at once; a release of MUI that moves these imports stops the build.
+ */
+function muiWithoutCssVariables(): Plugin {
+  const cuts = [
+    {
+      file: '/@mui/material/esm/styles/createTheme.js',
+      from: 'import createThemeWithVars from "./createThemeWithVars.js";',
+      to: 'function createThemeWithVars() { throw new Error(unbuilt); }',
+    },
+    {
+      file: '/@mui/material/esm/styles/ThemeProvider.js',
+      from: 'import { CssVarsProvider } from "./ThemeProviderWithVars.js";',
+      to: 'function CssVarsProvider() { throw new Error(unbuilt); }',
+    },
+  ];
+  const unbuilt = 'const unbuilt = "MUI\'s CSS-variables themes are left out of this build (vite.config.ts): make themes without cssVariables or colorSchemes";';
+  const cut = new Set<string>();
+  return {
+    name: 'mui-without-css-variables',
+    apply: 'build',
+    transform(code, id) {
+      const path = id.replaceAll('\\', '/');
+      const found = cuts.find((one) => path.endsWith(one.file));
+      if (!found) return undefined;
+      if (!code.includes(found.from)) throw new Error(`${found.file} no longer imports as expected: look at muiWithoutCssVariables again`);
+      cut.add(found.file);
+      return { code: `${unbuilt}\n${code.replace(found.from, found.to)}`, map: null };
+    },
+    buildEnd(error) {
+      const missed = cuts.filter((one) => !cut.has(one.file)).map((one) => one.file);
+      if (!error && missed.length > 0) throw new Error(`muiWithoutCssVariables found no ${missed.join(', ')}: look at it again`);
+    },
+  };
+}
+
 function setting(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
@@ -77,7 +116,7 @@ function page(building: boolean): Plugin {
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkInstallerDigest(process.env);
   return {
-    plugins: [react(), page(command === 'build'), messagingWorker(mode)],
+    plugins: [react(), page(command === 'build'), muiWithoutCssVariables(), messagingWorker(mode)],
     envPrefix,
     build: {
       target: 'es2022',

@@ -1,10 +1,12 @@
 // Snack bars through a page frame: each frame has one queue, and its snack bars show one
 // after another, each for the same display time, the next only once the previous has closed.
 // The display time is a timer and keeps its length; the enter and exit animations go through the time dilation.
-// Colours come from the theme (the application themes MuiSnackbarContent).
+// Colours come from the theme (the application themes MuiSnackbarContent). The snack bar's code arrives
+// when the first one is asked for; it shows once that code is in, and its display time starts then.
 
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type Snackbar from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { LazyCode } from './lazy_code';
 import { dilate } from './time_dilation';
 
 /** How long a snack bar stays on show. */
@@ -25,6 +27,13 @@ export class SnackBarKey {
   }
 }
 const keyTargets = new WeakMap<SnackBarKey, SnackBarHandle>();
+
+const snackBarCode = new LazyCode<typeof Snackbar>(() => import('@mui/material/Snackbar').then((module) => module.default), 'the snack bar code');
+
+/** Loads the snack bar's code now rather than at the first snack bar (component tests that read one at once). */
+export function loadSnackBarCode(): Promise<void> {
+  return snackBarCode.load();
+}
 
 const FrameContext = createContext<SnackBarHandle | undefined>(undefined);
 
@@ -47,6 +56,8 @@ export function PageFrame(props: { frameKey?: SnackBarKey; children?: ReactNode 
   const show = useCallback((text: string) => {
     lastId.current += 1;
     const item = { id: lastId.current, text: String(text) };
+    // The first snack bar asks for the code; after a failed load, the next one asks again.
+    void snackBarCode.load();
     setQueue((state) => ({ items: [...state.items, item], open: state.items.length === 0 ? true : state.open }));
   }, []);
   const handle = useMemo<SnackBarHandle>(() => ({ show }), [show]);
@@ -71,11 +82,12 @@ export function PageFrame(props: { frameKey?: SnackBarKey; children?: ReactNode 
   }, []);
 
   const shown = queue.items[0];
+  const Bar = useSyncExternalStore(snackBarCode.subscribe, () => snackBarCode.loaded, () => snackBarCode.loaded);
   return (
     <FrameContext.Provider value={handle}>
       {children}
-      {shown && (
-        <Snackbar
+      {shown && Bar && (
+        <Bar
           key={shown.id}
           open={queue.open}
           message={shown.text}

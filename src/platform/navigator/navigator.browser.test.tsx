@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   hardwareBackPressed,
+  LazyScreen,
   Navigator,
   NavigatorKey,
   useBackHandler,
@@ -465,5 +467,135 @@ describe('NavigatorKey', () => {
     expect(screen.getByRole('heading', { name: 'Detail From a push message' })).toBeTruthy();
     unmount();
     expect(key.current).toBeUndefined();
+  });
+});
+
+/** A screen whose code arrives when the test says: `arrive()` or `fail()` ends the current load. */
+function screenOnDemand(title: string) {
+  let settle: { arrive: () => void; fail: () => void } | undefined;
+  let loads = 0;
+  const Screen: ComponentType = () => <h1>{title}</h1>;
+  const lazy = new LazyScreen(
+    () => {
+      loads += 1;
+      return new Promise<ComponentType>((resolve, reject) => {
+        settle = { arrive: () => resolve(Screen), fail: () => reject(new Error(`no code for ${title}`)) };
+      });
+    },
+    (retry) => (
+      <button type="button" onClick={retry}>
+        Retry {title}
+      </button>
+    ),
+    title,
+  );
+  const end = async (how: 'arrive' | 'fail') => {
+    if (!settle) throw new Error(`no load of ${title} is on its way`);
+    const now = settle;
+    settle = undefined;
+    await act(async () => {
+      now[how]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  return { lazy, loads: () => loads, arrive: () => end('arrive'), fail: () => end('fail') };
+}
+
+const names = (navigator: NavigatorHandle) => navigator.routes.map((route) => route.settings.name ?? 'page');
+
+describe('Navigator: screens whose code loads on first push', () => {
+  it('pushes once the code is in, in the order the pushes were asked, with the screen built at the push', async () => {
+    const film = screenOnDemand('Film');
+    const serie = screenOnDemand('Serie');
+    // What each page change shows when its update has run: the screen itself, never a stand-in.
+    const shownAtChange: (string | null | undefined)[] = [];
+    const pageTransition = (update: () => void) => {
+      flushSync(update);
+      shownAtChange.push([...document.querySelectorAll('[data-route-id]:not([hidden]) h1')].at(-1)?.textContent);
+    };
+    const { navigator } = setup({ routes: { home: () => <Home />, film: film.lazy, serie: serie.lazy, detail: () => <Detail /> }, pageTransition });
+    const popped: Promise<unknown>[] = [];
+    act(() => {
+      popped.push(navigator.pushNamed('film', { id: 1 }));
+      popped.push(navigator.pushNamed('serie', { id: 2 }));
+      // A route without lazy code waits its turn behind them, and so does an unnamed page.
+      popped.push(navigator.pushNamed('detail', { title: 'After' }));
+      popped.push(navigator.push(<h1>Player</h1>));
+    });
+    expect(names(navigator)).toEqual(['home']);
+    await serie.arrive();
+    expect(names(navigator)).toEqual(['home']);
+    await film.arrive();
+    expect(names(navigator)).toEqual(['home', 'film', 'serie', 'detail', 'page']);
+    expect(shownAtChange).toEqual(['Film', 'Serie', 'Detail After', 'Player']);
+    expect(navigator.routes[1]?.settings.arguments).toEqual({ id: 1 });
+    // Once in, the code is kept: the next push is at once.
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    await expect(popped[1]).resolves.toBeUndefined();
+    act(() => void navigator.pushNamed('serie', { id: 3 }));
+    expect(names(navigator)).toEqual(['home', 'film', 'serie']);
+    expect(screen.getByRole('heading', { name: 'Serie' })).toBeTruthy();
+    expect([film.loads(), serie.loads()]).toEqual([1, 1]);
+  });
+
+  it('opens one screen for a second push of the same record while the code is on its way', async () => {
+    const film = screenOnDemand('Film');
+    const { navigator } = setup({ routes: { home: () => <Home />, film: film.lazy } });
+    const record = { id: 1 };
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = navigator.pushNamed('film', record);
+      second = navigator.pushNamed('film', record);
+    });
+    await film.arrive();
+    expect(names(navigator)).toEqual(['home', 'film']);
+    act(() => navigator.pop('closed'));
+    await expect(first).resolves.toBe('closed');
+    await expect(second).resolves.toBe('closed');
+  });
+
+  // A failed load is logged; the console stays quiet for the test's own reading of it.
+  function quietErrors() {
+    return vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  }
+
+  it('pushes the failure element when the code does not load, whose retry shows the screen in its place', async () => {
+    const errors = quietErrors();
+    const film = screenOnDemand('Film');
+    const { navigator } = setup({ routes: { home: () => <Home />, film: film.lazy } });
+    act(() => void navigator.pushNamed('film'));
+    await film.fail();
+    expect(names(navigator)).toEqual(['home', 'film']);
+    expect(screen.queryByRole('heading', { name: 'Film' })).toBeNull();
+    expect(errors.mock.calls.map(String).join('\n')).toContain('no code for Film');
+    // The failure element stays until the code is in, then the screen takes its place.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry Film' }));
+    await film.fail();
+    expect(screen.getByRole('button', { name: 'Retry Film' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry Film' }));
+    await film.arrive();
+    expect(screen.getByRole('heading', { name: 'Film' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry Film' })).toBeNull();
+    expect(film.loads()).toBe(3);
+    errors.mockRestore();
+  });
+
+  it('loads the code again at the next push after a failed one', async () => {
+    const errors = quietErrors();
+    const serie = screenOnDemand('Serie');
+    const { navigator } = setup({ routes: { home: () => <Home />, serie: serie.lazy } });
+    act(() => void navigator.pushNamed('serie'));
+    await serie.fail();
+    act(() => navigator.pop());
+    act(() => void navigator.pushNamed('serie'));
+    expect(names(navigator)).toEqual(['home']);
+    await serie.arrive();
+    expect(names(navigator)).toEqual(['home', 'serie']);
+    expect(screen.getByRole('heading', { name: 'Serie' })).toBeTruthy();
+    expect(serie.loads()).toBe(2);
+    errors.mockRestore();
   });
 });

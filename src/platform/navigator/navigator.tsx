@@ -2,11 +2,16 @@
 // name, modal dialogs as routes. Every page of the stack stays mounted; only the top page is shown, and a dialog
 // shows over the page below it. A screen is built again when its route is covered or uncovered and when the
 // screen metrics change. The browser's back and the device's back button both go through one back-press rule.
+// A route of the table may be a lazily loaded screen (lazy_screen.tsx): its push waits for its code, and every
+// push asked after it waits its turn, so routes land on the stack in the order they were pushed. The dialog
+// frame's code, too, arrives when the first dialog is shown; the dialog appears once it is in.
 
-import Dialog from '@mui/material/Dialog';
+import type Dialog from '@mui/material/Dialog';
 import { cloneElement, isValidElement, memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { attachHardwareBack } from './back_button';
 import { HistorySync } from './history_sync';
+import { LazyScreen } from './lazy_screen';
+import { LazyCode } from '../lazy_code';
 import { useProvidedMetrics } from '../metrics';
 import { PageShownScope } from '../page_shown';
 import { NavigatorState, type BackOutcome, type NavigatorObserver, type RouteEntry, type RouteSettings, type StackChange } from './navigator_state';
@@ -14,6 +19,7 @@ import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteScope }
 import { dilate } from '../time_dilation';
 
 export { attachHardwareBack, hardwareBackPressed, type BackHandler } from './back_button';
+export { lazyScreen, LazyScreen } from './lazy_screen';
 export type { BackOutcome, NavigatorObserver, Route, RouteKind, RouteSettings } from './navigator_state';
 export { useBackHandler, useNavigator, useRoute, type NavigatorHandle, type RouteInfo } from './route_context';
 
@@ -31,6 +37,20 @@ type DialogContent = {
 type Content = PageContent | DialogContent;
 type Entry = RouteEntry<Content>;
 
+/** What the route table holds for a name: a builder of its screen, or a screen whose code loads on first push. */
+export type RouteBuilder = (() => ReactNode) | LazyScreen;
+
+function pageOf(target: RouteBuilder): PageContent {
+  return { kind: 'page', build: target instanceof LazyScreen ? () => target.build() : target };
+}
+
+const dialogCode = new LazyCode<typeof Dialog>(() => import('@mui/material/Dialog').then((module) => module.default), 'Navigator: the dialog code');
+
+/** Loads the dialog frame's code now rather than at the first dialog (component tests that read a dialog at once). */
+export function loadDialogCode(): Promise<void> {
+  return dialogCode.load();
+}
+
 /** A global key of a navigator: code outside the views (push messages) navigates through it. */
 export class NavigatorKey {
   get current(): NavigatorHandle | undefined {
@@ -41,7 +61,7 @@ const keyTargets = new WeakMap<NavigatorKey, NavigatorHandle>();
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
-  routes: Record<string, () => ReactNode>;
+  routes: Record<string, RouteBuilder>;
   initialRoute: string;
   observers?: NavigatorObserver[];
   /** Leaving the application after the first route let a back press through. Default: back past our history. */
@@ -73,12 +93,17 @@ class NavigatorController {
   private history: HistorySync | undefined;
   private announced = false;
   private readonly first: Entry;
+  /** Pushes waiting for code, or behind one that is; while there are any, every push waits its turn. */
+  private waiting = 0;
+  private turn: Promise<unknown> = Promise.resolve();
+  private readonly waitingNamed: { name: string; args: unknown; pushed: Promise<unknown> }[] = [];
 
   constructor(public props: NavigatorProps) {
     this.state = new NavigatorState<Content>(() => this.props.observers ?? []);
-    const build = props.routes[props.initialRoute];
-    if (!build) throw routeNotFound(props.initialRoute, props.routes);
-    this.first = this.state.push('page', { name: props.initialRoute }, { kind: 'page', build }, true).entry;
+    const first = props.routes[props.initialRoute];
+    if (!first) throw routeNotFound(props.initialRoute, props.routes);
+    if (first instanceof LazyScreen) void first.code.load();
+    this.first = this.state.push('page', { name: props.initialRoute }, pageOf(first), true).entry;
     this.view = { entries: this.state.entries, exiting: [] };
     this.state.subscribe((change) => this.onChange(change));
     this.handle = this.makeHandle();
@@ -88,14 +113,19 @@ class NavigatorController {
     const state = this.state;
     return {
       pushNamed: <R,>(name: string, args?: unknown) => {
-        const build = this.props.routes[name];
-        if (!build) throw routeNotFound(name, this.props.routes);
+        const target = this.props.routes[name];
+        if (!target) throw routeNotFound(name, this.props.routes);
+        // A second tap on the same record while its screen's code is on its way opens one screen, as it
+        // would have if the screen had been there at once.
+        const same = this.waitingNamed.find((other) => other.name === name && other.args === args);
+        if (same) return same.pushed as Promise<R | undefined>;
+        const ready = target instanceof LazyScreen ? target.code.ready() : undefined;
         const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-        return state.push<R>('page', settings, { kind: 'page', build }).popped;
+        return this.inTurn(ready, () => state.push<R>('page', settings, pageOf(target)).popped, { name, args });
       },
       push: <R,>(page: ReactNode | (() => ReactNode)) => {
         const build = typeof page === 'function' ? page : () => page;
-        return state.push<R>('page', {}, { kind: 'page', build }).popped;
+        return this.inTurn(undefined, () => state.push<R>('page', {}, { kind: 'page', build }).popped);
       },
       showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode, options?: { dismissible?: boolean }) => {
         // The dialog's own close removes exactly this route, even when something was pushed over it.
@@ -104,9 +134,12 @@ class NavigatorController {
           if (holder.entry) state.remove(holder.entry, result);
         };
         const content: DialogContent = { kind: 'dialog', build: build as DialogContent['build'], dismissible: options?.dismissible ?? true, close };
-        const pushed = state.push<R>('dialog', {}, content);
-        holder.entry = pushed.entry;
-        return pushed.popped;
+        void dialogCode.load();
+        return this.inTurn(undefined, () => {
+          const pushed = state.push<R>('dialog', {}, content);
+          holder.entry = pushed.entry;
+          return pushed.popped;
+        });
       },
       pop: (result?: unknown) => {
         state.pop(result);
@@ -117,6 +150,29 @@ class NavigatorController {
         return state.routes;
       },
     };
+  }
+
+  /**
+   * Runs `push` now when nothing waits and `ready` is undefined; otherwise once `ready` has settled and every
+   * push asked before has happened. The promise is the pushed route's, completing when it is popped.
+   */
+  private inTurn<R>(ready: Promise<void> | undefined, push: () => Promise<R | undefined>, named?: { name: string; args: unknown }): Promise<R | undefined> {
+    if (ready === undefined && this.waiting === 0) return push();
+    this.waiting += 1;
+    let waiter: (typeof this.waitingNamed)[number] | undefined;
+    const pushed = Promise.all([this.turn, ready]).then(() => {
+      this.waiting -= 1;
+      if (waiter) this.waitingNamed.splice(this.waitingNamed.indexOf(waiter), 1);
+      // Wrapped, so that this step ends at the push and not when the route is popped.
+      return { popped: push() };
+    });
+    this.turn = pushed.catch(() => undefined);
+    const popped = pushed.then((done) => done.popped);
+    if (named) {
+      waiter = { ...named, pushed: popped };
+      this.waitingNamed.push(waiter);
+    }
+    return popped;
   }
 
   /** One back press, from whichever source: the browser, the device's button or code. */
@@ -162,7 +218,8 @@ class NavigatorController {
   }
 
   private onChange(change: StackChange<Content>): void {
-    if (change.type !== 'push' && change.entry.content.kind === 'dialog') this.exiting = [...this.exiting, change.entry];
+    // A dialog leaves with its exit animation; one closed before its frame's code came in just goes.
+    if (change.type !== 'push' && change.entry.content.kind === 'dialog' && dialogCode.loaded) this.exiting = [...this.exiting, change.entry];
     this.history?.sync();
     const show = () => this.publish();
     const transition = this.props.pageTransition;
@@ -290,14 +347,15 @@ const DialogView = memo(function DialogView(props: {
   useProvidedMetrics();
   const scope = useScope(entry, current);
   const content = entry.content as DialogContent;
+  const Frame = useSyncExternalStore(dialogCode.subscribe, () => dialogCode.loaded, () => dialogCode.loaded);
   // The dialog is portalled into its own route element, which hides it when a page is pushed over it and keeps
   // the modal's hiding of its siblings from reaching the pages.
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setContainer} data-route-id={entry.route.id} data-route-kind="dialog" hidden={covered} inert={!current} style={covered ? { display: 'none' } : undefined}>
-      {container && (
+      {container && Frame && (
         <RouteContext.Provider value={scope}>
-          <Dialog
+          <Frame
             open={open}
             container={container}
             transitionDuration={{ enter: dilate(DIALOG_ENTER_MS), exit: dilate(DIALOG_EXIT_MS) }}
@@ -310,7 +368,7 @@ const DialogView = memo(function DialogView(props: {
             slotProps={{ transition: { onExited: () => controller.dialogExited(entry) } }}
           >
             {rebuild(content.build(content.close))}
-          </Dialog>
+          </Frame>
         </RouteContext.Provider>
       )}
     </div>
