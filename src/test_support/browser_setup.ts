@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { overrideBuildSettings } from '../helpers/build_settings';
 import { closeCatalogueServer, serverRoot } from './browser_catalogue';
-import { ownCacheStorage } from './own_cache_storage';
+import { cacheStorageSettled, ownCacheStorage } from './own_cache_storage';
 
 overrideBuildSettings({ CATALOGUE_SERVER_ROOT: serverRoot });
 Object.defineProperty(window, 'caches', { configurable: true, value: ownCacheStorage(window.caches, serverRoot) });
@@ -13,8 +13,10 @@ Object.defineProperty(window, 'caches', { configurable: true, value: ownCacheSto
 // (a dialog's exit, a page's first build) must not turn into a one-second limit on how fast it comes.
 configure({ asyncUtilTimeout: 5000 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A picture shown near a test's end may still be on its way to the disk: it lands before the next test.
+  await cacheStorageSettled();
 });
 
 afterAll(async () => {
