@@ -6,7 +6,7 @@ import { overrideBuildSettings } from '../helpers/build_settings';
 import { loadDialogCode } from '../platform/navigator/navigator';
 import { loadSnackBarCode } from '../platform/snack_bars';
 import { closeCatalogueServer, serverRoot } from './browser_catalogue';
-import { ownCacheStorage } from './own_cache_storage';
+import { cacheStorageSettled, ownCacheStorage } from './own_cache_storage';
 
 overrideBuildSettings({ CATALOGUE_SERVER_ROOT: serverRoot });
 Object.defineProperty(window, 'caches', { configurable: true, value: ownCacheStorage(window.caches, serverRoot) });
@@ -19,8 +19,10 @@ configure({ asyncUtilTimeout: 5000 });
 // component tests read a dialog or a snack bar as soon as it is asked for, so the code is in from the start.
 await Promise.all([loadDialogCode(), loadSnackBarCode()]);
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A picture shown near a test's end may still be on its way to the disk: it lands before the next test.
+  await cacheStorageSettled();
 });
 
 afterAll(async () => {

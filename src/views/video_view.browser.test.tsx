@@ -50,6 +50,11 @@ describe('the native path', () => {
   it('plays a playlist through hls.js in an engine without HLS of its own', async () => {
     // the engine says it cannot play a playlist, as most desktop engines do
     vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockImplementation((type) => (type.includes('mpegurl') ? '' : 'maybe'));
+    // hls.js comes on demand, and no other test asks for it: here that is the dev server's first serving
+    // of the bundle (1.1 MB, with a 2.2 MB source map inlined), on the one thread that also serves every
+    // other file's modules and reference server, so on a busy machine it takes seconds that are not the
+    // player's. The player still imports it on demand; the waits below are the player's alone.
+    await import('hls.js');
     await openPlayer(() => <VideoView link={media.hls} showProgress />);
     const video = await shownVideo();
     await playing(video);

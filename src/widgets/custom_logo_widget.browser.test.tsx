@@ -10,6 +10,7 @@ import { SettingsContext } from '../app/settings_context';
 import { testSettings } from '../test_support/settings';
 import { CustomLogo } from './custom_logo_widget';
 import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
+import { cacheStorageSettled } from '../test_support/own_cache_storage';
 import { setViewport } from '../test_support/viewport';
 
 const PHONE = { width: 390, height: 844 };
@@ -52,8 +53,12 @@ function renderLogo() {
   );
 }
 
-/** What is in the disk cache under `url`, as a new run would find it. */
+/**
+ * What is in the disk cache under `url`, as a new run would find it: once the writes under way are done,
+ * since a shown picture may still be on its way to the disk.
+ */
 async function onDisk(url: string): Promise<string | undefined> {
+  await cacheStorageSettled();
   forgetRememberedPictures();
   return (await cachedPicture(url))?.type;
 }
