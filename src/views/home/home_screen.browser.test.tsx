@@ -238,6 +238,8 @@ describe('the network probe', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   });
+  // A test that fails before its own clearing must not leave the next one with a server that drops probes.
+  afterEach(() => catalogueServer.clearFaults());
 
   it('shows "No network connection" once per build whose probe fails, one after another', async () => {
     // Every probe fails until the second snack bar is up. Not a count of drops: a browser sends a request
