@@ -127,8 +127,8 @@ const RowFrame = memo(function RowFrame({ shown }: { shown: RefObject<Found> }):
 
 function RowPicture(): ReactNode {
   const src = useRowRecord().getBackdrop();
-  // One picture per address: another record's picture starts from its placeholder, with no state of the
-  // one it replaces to undo first.
+  // One picture per address: another record's picture is a picture of its own, with no state of the one it
+  // replaces to undo first.
   return (
     <RecordPicture
       key={src}
