@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMetrics } from './metrics';
 import { useNavigator, type NavigatorHandle } from './navigator/navigator';
 
@@ -94,53 +94,116 @@ export function SearchPage<R>({ delegate }: { delegate: SearchDelegate<R> }): Re
     field.current?.focus();
   }, []);
 
+  const parts: PageParts = {
+    leading: delegate.buildLeading(page),
+    actions: delegate.buildActions(page),
+    body: body === 'suggestions' ? delegate.buildSuggestions(page) : delegate.buildResults(page),
+    query,
+    setQuery,
+    showSuggestions: () => show('suggestions'),
+    showResults: () => page.showResults(),
+  };
+  return (
+    <PagePartsContext.Provider value={parts}>
+      <PageFrame barTheme={barTheme} top={metrics.padding.top} bottomInset={metrics.viewInsets.bottom} bodyKey={`${body}-${showing}`} field={field} />
+    </PagePartsContext.Provider>
+  );
+}
+
+/** What one build of the page gives its frame: the delegate's elements, the text and what the field does. */
+interface PageParts {
+  leading: ReactNode;
+  actions: ReactNode;
+  body: ReactNode;
+  query: string;
+  setQuery: (text: string) => void;
+  showSuggestions: () => void;
+  showResults: () => void;
+}
+
+const PagePartsContext = createContext<PageParts | undefined>(undefined);
+
+function usePageParts(): PageParts {
+  const parts = useContext(PagePartsContext);
+  if (!parts) throw new Error('usePageParts: not inside a search page');
+  return parts;
+}
+
+// Each keystroke builds the page again. The frame around the field and the body (the app bar, its toolbar,
+// the body's scroller) stays as it is; only the parts inside it that a build gives anew are built again.
+const PageFrame = memo(function PageFrame(props: {
+  barTheme: Theme;
+  top: number;
+  bottomInset: number;
+  bodyKey: string;
+  field: RefObject<HTMLInputElement | null>;
+}): ReactNode {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary', ...tapTargets }}>
-      <ThemeProvider theme={barTheme}>
-        <AppBar position="static" color="primary" enableColorOnDark sx={{ pt: `${metrics.padding.top}px`, flex: 'none' }}>
+      <ThemeProvider theme={props.barTheme}>
+        <AppBar position="static" color="primary" enableColorOnDark sx={{ pt: `${props.top}px`, flex: 'none' }}>
           {/* Dense: the regular toolbar grows to 64 on wide screens and shrinks to 48 in landscape. */}
           <Toolbar variant="dense" disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, gap: 0.5, px: 0.5 }}>
-            {delegate.buildLeading(page)}
-            <Box
-              component="form"
-              role="search"
-              noValidate
-              sx={{ flex: 1, minWidth: 0, display: 'flex' }}
-              onSubmit={(event) => {
-                event.preventDefault();
-                page.showResults();
-              }}
-            >
-              <InputBase
-                inputRef={field}
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-                onFocus={() => show('suggestions')}
-                placeholder={SEARCH_FIELD_HINT}
-                fullWidth
-                sx={{ color: 'inherit', fontSize: 18 }}
-                inputProps={{
-                  role: 'searchbox',
-                  'aria-label': SEARCH_FIELD_HINT,
-                  enterKeyHint: 'search',
-                  autoComplete: 'off',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                }}
-              />
-            </Box>
-            {delegate.buildActions(page)}
+            <Leading />
+            <SearchField field={props.field} />
+            <Actions />
           </Toolbar>
         </AppBar>
       </ThemeProvider>
-      <BodyScroller key={`${body}-${showing}`} bottomInset={metrics.viewInsets.bottom}>
-        {body === 'suggestions' ? delegate.buildSuggestions(page) : delegate.buildResults(page)}
+      <BodyScroller key={props.bodyKey} bottomInset={props.bottomInset}>
+        <Body />
       </BodyScroller>
+    </Box>
+  );
+});
+
+function Leading(): ReactNode {
+  return usePageParts().leading;
+}
+
+function Actions(): ReactNode {
+  return usePageParts().actions;
+}
+
+function Body(): ReactNode {
+  return usePageParts().body;
+}
+
+function SearchField({ field }: { field: RefObject<HTMLInputElement | null> }): ReactNode {
+  const parts = usePageParts();
+  return (
+    <Box
+      component="form"
+      role="search"
+      noValidate
+      sx={{ flex: 1, minWidth: 0, display: 'flex' }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        parts.showResults();
+      }}
+    >
+      <InputBase
+        inputRef={field}
+        value={parts.query}
+        onChange={(event) => parts.setQuery(event.target.value)}
+        onFocus={parts.showSuggestions}
+        placeholder={SEARCH_FIELD_HINT}
+        fullWidth
+        sx={{ color: 'inherit', fontSize: 18 }}
+        inputProps={{
+          role: 'searchbox',
+          'aria-label': SEARCH_FIELD_HINT,
+          enterKeyHint: 'search',
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+        }}
+      />
     </Box>
   );
 }
 
-function BodyScroller(props: { bottomInset: number; children: ReactNode }): ReactNode {
+const BodyScroller = memo(function BodyScroller(props: { bottomInset: number; children: ReactNode }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   useKeptScroll(scroller);
   return (
@@ -154,7 +217,7 @@ function BodyScroller(props: { bottomInset: number; children: ReactNode }): Reac
       </Box>
     </BodyScrollerContext.Provider>
   );
-}
+});
 
 /**
  * The navigator hides a covered page with display: none, and the browser forgets the scroll position of what

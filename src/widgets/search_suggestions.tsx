@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { Guards } from '../helpers/guards';
 import { useNavigator } from '../platform/navigator/navigator';
 import { RecordPicture } from '../platform/pictures/record_picture';
@@ -76,32 +76,47 @@ const pictureBox = { flex: 'none', width: PICTURE, height: PICTURE, borderRadius
 const titleStyle = { flex: 1, minWidth: 0 } as const;
 const arrowStyle = { flex: 'none', color: (theme: Theme) => theme.app.icons } as const;
 
+// A new answer gives the rows on screen other records. A row's frame (its button, picture box, arrow and
+// divider) looks the same for every record, so it is built once per row; only the parts that show the
+// record (its picture and its title) read it, and only they are built again.
+const RowRecord = createContext<Found | undefined>(undefined);
+
+function useRowRecord(): Found {
+  const record = useContext(RowRecord);
+  if (record === undefined) throw new Error('useRowRecord: not inside a suggestion row');
+  return record;
+}
+
 const SuggestionRow = memo(function SuggestionRow({ record, position }: { record: Found; position: number }): ReactNode {
-  const navigator = useNavigator();
+  // The record a tap opens: the latest one shown, read at the tap.
+  const shown = useRef(record);
   // At every build, so the record opened from this row carries the row's id.
   useLayoutEffect(() => {
+    shown.current = record;
     record.uniqueId = `${record.id ?? ''}-suggestion-${position}`;
   });
   return (
+    <RowRecord.Provider value={record}>
+      <RowFrame shown={shown} />
+    </RowRecord.Provider>
+  );
+});
+
+const RowFrame = memo(function RowFrame({ shown }: { shown: RefObject<Found> }): ReactNode {
+  const navigator = useNavigator();
+  return (
     <>
-      <ListItemButton onClick={() => openFound(navigator, record)} sx={rowStyle}>
+      <ListItemButton onClick={() => openFound(navigator, shown.current)} sx={rowStyle}>
         <Box
           onClick={keepInPicture}
           onMouseDown={keepInPicture}
           onTouchStart={keepInPicture}
           sx={pictureBox}
         >
-          <RecordPicture
-            src={record.getBackdrop()}
-            alt=""
-            fit="cover"
-            tapToReload
-            placeholder={spinnerPlaceholder()}
-            error={refreshPlaceholder()}
-          />
+          <RowPicture />
         </Box>
         <Typography noWrap sx={titleStyle}>
-          {foundTitle(record)}
+          <RowTitle />
         </Typography>
         <ArrowForwardIcon sx={arrowStyle} />
       </ListItemButton>
@@ -109,3 +124,24 @@ const SuggestionRow = memo(function SuggestionRow({ record, position }: { record
     </>
   );
 });
+
+function RowPicture(): ReactNode {
+  const src = useRowRecord().getBackdrop();
+  // One picture per address: another record's picture is a picture of its own, with no state of the one it
+  // replaces to undo first.
+  return (
+    <RecordPicture
+      key={src}
+      src={src}
+      alt=""
+      fit="cover"
+      tapToReload
+      placeholder={spinnerPlaceholder()}
+      error={refreshPlaceholder()}
+    />
+  );
+}
+
+function RowTitle(): ReactNode {
+  return foundTitle(useRowRecord());
+}
