@@ -54,13 +54,10 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
   // A layout effect, so a picture in memory replaces the previous one before anything is painted.
   useLayoutEffect(() => {
     let held: Blob | undefined;
-    const showBlob = (blob: Blob, immediate: boolean): void => {
-      held = blob;
-      setShown({ status: 'loaded', url: holdObjectUrl(blob), immediate });
-    };
     const remembered = rememberedPicture(src);
     if (remembered !== undefined) {
-      showBlob(remembered, true);
+      held = remembered;
+      setShown({ status: 'loaded', url: holdObjectUrl(remembered), immediate: true });
     } else if (shownByAddress.has(src)) {
       setShown({ status: 'loaded', url: src, immediate: true });
     } else {
@@ -71,9 +68,14 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
       const settings = { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor };
       loadPicture(src, settings, controller.signal, () => onScreenNow.current?.() ?? true).then(
         (picture) => {
-          if (controller.signal.aborted) return;
+          if (controller.signal.aborted) {
+            if (picture.kind === 'bytes') releaseObjectUrl(picture.blob);
+            return;
+          }
           if (picture.kind === 'bytes') {
-            showBlob(picture.blob, false);
+            // The loader's hold on the URL is this picture's from now on.
+            held = picture.blob;
+            setShown({ status: 'loaded', url: picture.url, immediate: false });
           } else {
             shownByAddress.add(src);
             setShown({ status: 'loaded', url: src, immediate: false });
@@ -184,25 +186,28 @@ interface FadingImageProps {
 }
 
 function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageProps): ReactNode {
-  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
-  // The transition's end does not come when the page is hidden or the fade is cut short.
-  useEffect(() => {
-    if (!visible) return undefined;
+  // The image shows itself once loaded: a grid's pictures arrive while it scrolls, and a build of each
+  // for its arrival would take the frames' time. The style the build gives keeps opacity 0, so no later
+  // build takes it back.
+  const loaded = (image: HTMLImageElement): void => {
     if (fadeMs <= 0) {
       onSettled(url);
-      return undefined;
+      return;
     }
-    const timer = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
-    return () => clearTimeout(timer);
-  }, [visible, fadeMs, url, onSettled]);
+    image.style.opacity = '1';
+    // The transition's end does not come when the page is hidden or the fade is cut short.
+    timer.current = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
+  };
 
   return (
     <img
       src={url}
       alt={alt}
       draggable={false}
-      onLoad={() => setVisible(true)}
+      onLoad={(event) => loaded(event.currentTarget)}
       onError={onError}
       onTransitionEnd={() => onSettled(url)}
       style={{
@@ -212,7 +217,7 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
         height: '100%',
         objectFit: fit,
         objectPosition: 'center',
-        opacity: visible || fadeMs <= 0 ? 1 : 0,
+        opacity: fadeMs <= 0 ? 1 : 0,
         transition: fadeMs > 0 ? `opacity ${dilatedCss(fadeMs)} ease-in-out` : undefined,
       }}
     />
