@@ -22,10 +22,11 @@ export interface MaterialPosterProps {
   onTap: () => void;
 }
 
-const radius = 10;
-
-// The toolkit's icons at 30 px, 5 in from the tile's top corners, in a translucent white.
+// The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
+// The badges are the toolkit's icons at 30 px, 5 in from the tile's top corners, in a translucent white.
 const SHEET = `
+.poster-frame { position: relative; width: 100%; height: 100%; overflow: hidden; border-radius: 10px; }
+.poster-frame > .poster-picture { position: absolute; inset: 0; border-radius: 10px; }
 .poster-badge {
   position: absolute; top: 5px; width: 30px; height: 30px; display: inline-block; flex-shrink: 0;
   fill: currentColor; color: rgba(255, 255, 255, 0.6); pointer-events: none; user-select: none; -webkit-user-select: none;
@@ -38,9 +39,6 @@ const SHEET = `
 const HD_PATH =
   'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-8 12H9.5v-2h-2v2H6V9h1.5v2.5h2V9H11zm2-6h4c.55 0 1 .45 1 1v4c0 .55-.45 1-1 1h-4zm1.5 4.5h2v-3h-2z';
 const DOWNLOAD_PATH = 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z';
-
-const frame = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: radius } as const;
-const pictureBox = { position: 'absolute', inset: 0, borderRadius: radius } as const;
 
 // The same elements for every tile while it loads or after it failed.
 const loading = spinnerPlaceholder();
@@ -67,7 +65,7 @@ function PosterPicture({ image, transitionTag }: { image: string; transitionTag:
       // A tap anywhere opens the title, also on a picture that failed.
       tapToReload={false}
       viewTransitionName={viewTransitionName(transitionTag)}
-      style={pictureBox}
+      className="poster-picture"
     />
   );
 }
@@ -75,10 +73,9 @@ function PosterPicture({ image, transitionTag }: { image: string; transitionTag:
 export function MaterialPoster(props: MaterialPosterProps): JSX.Element {
   const { transitionTag, image, title, hd, download, onTap } = props;
   const settings = useSettings();
-  addStyleSheet('poster-badges', SHEET);
+  addStyleSheet('poster-tile', SHEET);
   return (
-    // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
-    <div style={frame}>
+    <div className="poster-frame">
       <PosterPicture image={image} transitionTag={transitionTag} />
       {hd ? <Badge name="HD" path={HD_PATH} className="poster-badge poster-badge-hd" /> : null}
       {download ? <Badge name="Download" path={DOWNLOAD_PATH} className="poster-badge poster-badge-download" /> : null}

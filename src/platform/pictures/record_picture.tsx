@@ -7,6 +7,7 @@ import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
 import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 import type { PictureLoadOptions } from './picture_loader';
+import { addStyleSheet } from '../style_sheet';
 import { dilate, dilatedCss } from '../time_dilation';
 
 export { clearPictureCache } from './picture_cache';
@@ -64,10 +65,14 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
       setShown(LOADING);
     }
     const controller = new AbortController();
+    /** The load has not yet come to an end, either way. */
+    let pending = false;
     if (remembered === undefined && !shownByAddress.has(src)) {
+      pending = true;
       const settings = { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor };
       loadPicture(src, settings, controller.signal, () => onScreenNow.current?.() ?? true).then(
         (picture) => {
+          pending = false;
           if (controller.signal.aborted) {
             if (picture.kind === 'bytes') releaseObjectUrl(picture.blob);
             return;
@@ -82,12 +87,15 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
           }
         },
         () => {
+          pending = false;
           if (!controller.signal.aborted) setShown({ status: 'failed', url: undefined, immediate: false });
         },
       );
     }
     return () => {
-      controller.abort();
+      // A load that is over has nothing left to stop; aborting it anyway costs a tile that leaves a grid
+      // a millisecond or more.
+      if (pending) controller.abort();
       if (held !== undefined) releaseObjectUrl(held);
     };
   }, [src, generation, attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor]);
@@ -119,6 +127,13 @@ export interface RecordPictureProps extends PictureLoadOptions {
   style?: CSSProperties;
 }
 
+// Grids build pictures while they scroll: the styles every picture has are classes of one sheet, which
+// the browser computes once for all of them, and only what differs is written on the element.
+const SHEET = `
+.record-picture { position: relative; overflow: hidden; width: 100%; height: 100%; }
+.record-picture-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
+`;
+
 const layer: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -138,13 +153,14 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
   const [settledUrl, setSettledUrl] = useState<string>();
   const settled = picture.url !== undefined && settledUrl === picture.url;
 
+  addStyleSheet('record-picture', SHEET);
   return (
     <div
       ref={box}
-      className={className}
+      className={className === undefined ? 'record-picture' : `record-picture ${className}`}
       data-picture-state={picture.status}
       aria-busy={picture.status === 'loading'}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', viewTransitionName, ...style }}
+      style={viewTransitionName === undefined ? style : { viewTransitionName, ...style }}
     >
       {picture.status === 'loaded' && picture.url !== undefined ? (
         <FadingImage
@@ -157,7 +173,7 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
           onError={picture.fail}
         />
       ) : null}
-      {picture.status !== 'failed' && !settled && placeholder !== undefined ? <div style={layer}>{placeholder}</div> : null}
+      {picture.status !== 'failed' && !settled && placeholder !== undefined ? <div className="record-picture-layer">{placeholder}</div> : null}
       {picture.status === 'failed' ? (
         tapToReload ? (
           <button
@@ -169,7 +185,7 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
             {error}
           </button>
         ) : (
-          <div style={layer}>{error}</div>
+          <div className="record-picture-layer">{error}</div>
         )
       ) : null}
     </div>
