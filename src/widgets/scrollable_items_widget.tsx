@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { Livetv } from '../models/livetv_model';
@@ -29,8 +29,22 @@ interface TilesProps {
   controller: RefObject<HTMLDivElement | null> | undefined;
 }
 
-function Tiles({ records, height, controller }: TilesProps): ReactNode {
+// Memoised: the row builds again whenever its window of tiles moves, and a tile already there has
+// nothing new to show.
+const RowTile = memo(function RowTile({ record }: { record: RowRecord }): ReactNode {
   const navigator = useNavigator();
+  return (
+    <MaterialPoster
+      image={record.getPoster()}
+      title={recordTitle(record)}
+      hd={record instanceof Livetv ? false : record.hd}
+      download={record instanceof Livetv ? false : record.download}
+      onTap={() => openRecord(navigator, record)}
+    />
+  );
+});
+
+function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
   // Every tile has the same width, which changes only with the screen's height or orientation.
@@ -62,13 +76,7 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
                 role="listitem"
                 style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
               >
-                <MaterialPoster
-                  image={record.getPoster()}
-                  title={recordTitle(record)}
-                  hd={record instanceof Livetv ? false : record.hd}
-                  download={record instanceof Livetv ? false : record.download}
-                  onTap={() => openRecord(navigator, record)}
-                />
+                <RowTile record={record} />
               </div>
             );
           })}
