@@ -14,7 +14,7 @@ function Ahead({ addresses }: { addresses: string[] }): ReactNode {
 /** A picture shown once and let go: it is in memory, and no URL of it is left. */
 async function seen(address: string): Promise<void> {
   const { unmount } = render(<RecordPicture src={address} alt="seen" />);
-  await waitFor(() => expect((screen.getByRole('img', { name: 'seen' }) as HTMLImageElement).complete).toBe(true));
+  await waitFor(() => expect(screen.getByRole<HTMLImageElement>('img', { name: 'seen' }).complete).toBe(true));
   unmount();
 }
 
@@ -51,7 +51,7 @@ describe('pictures made ready ahead of their tiles', () => {
         <RecordPicture src={address} alt="tile" />
       </>,
     );
-    expect((screen.getByRole('img', { name: 'tile' }) as HTMLImageElement).src).toBe(url);
+    expect(screen.getByRole<HTMLImageElement>('img', { name: 'tile' }).src).toBe(url);
     expect(made).toHaveBeenCalledTimes(1);
 
     // Named no more, but still shown: the URL stays until the tile goes too.
