@@ -2,6 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverRoot } from '../../test_support/browser_catalogue';
+import { readable } from '../../test_support/object_urls';
 import { clearPictureCache } from './picture_cache';
 import { usePicturesAhead } from './pictures_ahead';
 import { RecordPicture } from './record_picture';
@@ -17,15 +18,6 @@ async function seen(address: string): Promise<void> {
   await waitFor(() => expect(screen.getByRole<HTMLImageElement>('img', { name: 'seen' }).complete).toBe(true));
   unmount();
 }
-
-const readable = async (url: string): Promise<boolean> => {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 beforeEach(async () => {
   await clearPictureCache();
