@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
-import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
+import { heldObjectUrl, holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 import type { PictureLoadOptions } from './picture_loader';
 import { addStyleSheet } from '../style_sheet';
 import { dilate, dilatedCss } from '../time_dilation';
@@ -40,12 +40,23 @@ const LOADING: Shown = { status: 'loading', url: undefined, immediate: false };
 const shownByAddress = new Set<string>();
 
 /**
+ * What a picture shows before any effect has run: a picture in memory whose URL something else holds
+ * already (a tile beside it, or a list that made it ahead), or one the browser holds by address.
+ */
+function shownAtOnce(src: string): Shown | undefined {
+  const remembered = rememberedPicture(src);
+  const url = remembered === undefined ? (shownByAddress.has(src) ? src : undefined) : heldObjectUrl(remembered);
+  return url === undefined ? undefined : { status: 'loaded', url, immediate: true };
+}
+
+/**
  * `onScreen` tells whether the picture is on screen now, so that pictures of hidden pages wait behind
  * those in view; without it the picture counts as on screen.
  */
 export function usePicture(src: string, options: PictureLoadOptions = {}, onScreen?: () => boolean): Picture {
   const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = options;
-  const [shown, setShown] = useState<Shown>(LOADING);
+  // A picture at hand shows in the first build already: a tile built as it scrolls into view is built once.
+  const [shown, setShown] = useState<Shown>(() => shownAtOnce(src) ?? LOADING);
   const [generation, setGeneration] = useState(0);
   const onScreenNow = useRef(onScreen);
   useEffect(() => {
@@ -54,13 +65,15 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
 
   // A layout effect, so a picture in memory replaces the previous one before anything is painted.
   useLayoutEffect(() => {
+    // What the first build showed already needs no second.
+    const showAtOnce = (url: string): void => setShown((now) => (now.status === 'loaded' && now.url === url && now.immediate ? now : { status: 'loaded', url, immediate: true }));
     let held: Blob | undefined;
     const remembered = rememberedPicture(src);
     if (remembered !== undefined) {
       held = remembered;
-      setShown({ status: 'loaded', url: holdObjectUrl(remembered), immediate: true });
+      showAtOnce(holdObjectUrl(remembered));
     } else if (shownByAddress.has(src)) {
-      setShown({ status: 'loaded', url: src, immediate: true });
+      showAtOnce(src);
     } else {
       setShown(LOADING);
     }
