@@ -1,14 +1,16 @@
 // The tappable poster tile of every title grid and row: the picture, the HD and download badges, the
 // title when the server wants it over the picture, and one ink surface over all of it.
+//
+// Grids build a tile per cell while they scroll, so a tile is plain elements over shared style sheets:
+// the badges are the toolkit's icons drawn as plain paths, and the ink surface is our own light button.
 
-import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import HdIcon from '@mui/icons-material/Hd';
-import CardActionArea from '@mui/material/CardActionArea';
 import type { JSX } from 'react';
 import { useSettings } from '../app/settings_context';
 import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
+import { addStyleSheet } from '../platform/style_sheet';
 import { errorPlaceholder, spinnerPlaceholder } from './picture_placeholders';
+import { PosterInk } from './poster_ink';
 import { PosterTitle } from './poster_title';
 
 export interface MaterialPosterProps {
@@ -20,22 +22,36 @@ export interface MaterialPosterProps {
   onTap: () => void;
 }
 
-const radius = 10;
-const badgeInset = 5;
+// The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
+// The badges are the toolkit's icons at 30 px, 5 in from the tile's top corners, in a translucent white.
+const SHEET = `
+.poster-frame { position: relative; width: 100%; height: 100%; overflow: hidden; border-radius: 10px; }
+.poster-frame > .poster-picture { position: absolute; inset: 0; border-radius: 10px; }
+.poster-badge {
+  position: absolute; top: 5px; width: 30px; height: 30px; display: inline-block; flex-shrink: 0;
+  fill: currentColor; color: rgba(255, 255, 255, 0.6); pointer-events: none; user-select: none; -webkit-user-select: none;
+}
+.poster-badge-hd { left: 5px; }
+.poster-badge-download { right: 5px; }
+`;
 
-const frame = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: radius } as const;
+/** The toolkit's "Hd" and "FileDownload" icons, on their 24 x 24 grid. */
+const HD_PATH =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-8 12H9.5v-2h-2v2H6V9h1.5v2.5h2V9H11zm2-6h4c.55 0 1 .45 1 1v4c0 .55-.45 1-1 1h-4zm1.5 4.5h2v-3h-2z';
+const DOWNLOAD_PATH = 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z';
 
-const badge = {
-  position: 'absolute',
-  top: badgeInset,
-  fontSize: 30,
-  color: 'rgba(255, 255, 255, 0.6)',
-  pointerEvents: 'none',
-} as const;
+// The same elements for every tile while it loads or after it failed.
+const loading = spinnerPlaceholder();
+const failed = errorPlaceholder();
 
-const hdBadge = { ...badge, left: badgeInset } as const;
-const downloadBadge = { ...badge, right: badgeInset } as const;
-const inkSurface = { position: 'absolute', inset: 0, borderRadius: `${radius}px`, overflow: 'hidden' } as const;
+function Badge({ name, path, className }: { name: string; path: string; className: string }): JSX.Element {
+  // Decorative, like the picture: the tile's button names the tile.
+  return (
+    <svg data-badge={name} className={className} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
 
 function PosterPicture({ image, transitionTag }: { image: string; transitionTag: string | undefined }): JSX.Element {
   return (
@@ -44,12 +60,12 @@ function PosterPicture({ image, transitionTag }: { image: string; transitionTag:
       // The tile's button carries the title; the picture says nothing more to a screen reader.
       alt=""
       fit="cover"
-      placeholder={spinnerPlaceholder()}
-      error={errorPlaceholder()}
+      placeholder={loading}
+      error={failed}
       // A tap anywhere opens the title, also on a picture that failed.
       tapToReload={false}
       viewTransitionName={viewTransitionName(transitionTag)}
-      style={{ position: 'absolute', inset: 0, borderRadius: radius }}
+      className="poster-picture"
     />
   );
 }
@@ -57,20 +73,14 @@ function PosterPicture({ image, transitionTag }: { image: string; transitionTag:
 export function MaterialPoster(props: MaterialPosterProps): JSX.Element {
   const { transitionTag, image, title, hd, download, onTap } = props;
   const settings = useSettings();
+  addStyleSheet('poster-tile', SHEET);
   return (
-    // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.
-    // A plain element: grids build a tile per cell while they scroll.
-    <div style={frame}>
+    <div className="poster-frame">
       <PosterPicture image={image} transitionTag={transitionTag} />
-      {/* The tile's button names it; its badges, like its picture, are decorative to a screen reader. */}
-      {hd ? <HdIcon data-badge="HD" sx={hdBadge} /> : null}
-      {download ? <FileDownloadIcon data-badge="Download" sx={downloadBadge} /> : null}
+      {hd ? <Badge name="HD" path={HD_PATH} className="poster-badge poster-badge-hd" /> : null}
+      {download ? <Badge name="Download" path={DOWNLOAD_PATH} className="poster-badge poster-badge-download" /> : null}
       {settings.titleInPoster && title !== undefined && title !== '' ? <PosterTitle title={title} /> : null}
-      <CardActionArea
-        aria-label={title}
-        onClick={onTap}
-        sx={inkSurface}
-      />
+      <PosterInk label={title} onTap={onTap} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import { addStyleSheet } from '../platform/style_sheet';
 import { PlainSpinner } from './plain_spinner';
 
 /** The side of the placeholder box of the poster pictures. */
@@ -18,11 +19,21 @@ export interface PlaceholderBox {
 const posterBox: PlaceholderBox = { width: posterPlaceholderSize, height: posterPlaceholderSize };
 
 // flex: none, so a box larger than a small picture area keeps its size and stays centred on it. Plain
-// elements: every tile of a grid builds one while its picture loads.
-const centring: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+// elements over one sheet: every tile of a grid builds one while its picture loads.
+const SHEET = `
+.picture-placeholder { flex: none; display: flex; align-items: center; justify-content: center; }
+.picture-placeholder-poster { width: ${posterPlaceholderSize}px; height: ${posterPlaceholderSize}px; }
+`;
 
 function centredIn(box: PlaceholderBox, child: ReactNode): ReactNode {
-  return <div style={{ ...centring, width: box.width, height: box.height }}>{child}</div>;
+  addStyleSheet('picture-placeholder', SHEET);
+  if (box === posterBox) return <div className="picture-placeholder picture-placeholder-poster">{child}</div>;
+  const size: CSSProperties = { width: box.width, height: box.height };
+  return (
+    <div className="picture-placeholder" style={size}>
+      {child}
+    </div>
+  );
 }
 
 export function spinnerPlaceholder(box: PlaceholderBox = posterBox): ReactNode {

@@ -4,6 +4,7 @@
 
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { addStyleSheet } from '../platform/style_sheet';
 
 const SIZE = 44;
 const THICKNESS = 3.6;
@@ -21,19 +22,8 @@ const SHEET = `
 .plain-spinner circle { stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; animation: plain-spinner-dash 1.4s ease-in-out infinite; }
 `;
 
-let sheetAdded = false;
-
-function addSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const style = document.createElement('style');
-  style.dataset['plainSpinner'] = '';
-  style.textContent = SHEET;
-  document.head.append(style);
-}
-
 export function PlainSpinner({ label }: { label: string }): ReactNode {
-  addSheet();
+  addStyleSheet('plain-spinner', SHEET);
   const theme = useTheme();
   return (
     <span className="plain-spinner" role="progressbar" aria-label={label} style={{ color: theme.palette.primary.main }}>

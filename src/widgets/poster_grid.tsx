@@ -2,8 +2,9 @@
 // thousands of records costs what a screenful does: the paged pages' grids and the search results.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { keptOffset, keptRect } from '../platform/kept_virtual_view';
+import { usePicturesAhead } from '../platform/pictures/pictures_ahead';
 import { useScrollerWidth } from '../platform/scroller_width';
 import { PosterCellHeight } from './poster_title';
 import { TileRow } from './tile_row';
@@ -31,9 +32,14 @@ export interface PosterGridProps<T> {
   /** Marks the grid's element for the tests and styles that look for it. */
   dataAttribute?: `data-${string}`;
   tile: (record: T, position: number) => ReactNode;
+  /** The address of a record's picture, so the pictures of the rows about to come into view are made ready. */
+  pictureOf?: (record: T) => string;
 }
 
-export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 0, asList = false, dataAttribute, tile }: PosterGridProps<T>): ReactNode {
+/** Rows beyond those built, in the direction of scrolling, whose pictures are made ready. */
+const AHEAD_ROWS = 2;
+
+export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 0, asList = false, dataAttribute, tile, pictureOf }: PosterGridProps<T>): ReactNode {
   const width = useScrollerWidth(scroller);
   const cellWidth = Math.max(0, (width - inset.left - inset.right - SPACING * (COLUMNS - 1)) / COLUMNS);
   const rowHeight = cellWidth * HEIGHT_PER_WIDTH;
@@ -53,11 +59,32 @@ export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
+  const rows = virtualizer.getVirtualItems();
+  const firstRow = rows[0]?.index ?? 0;
+  const lastRow = rows[rows.length - 1]?.index ?? -1;
+  // Which way the user scrolls: the rows that come next lie that way.
+  const lastFirstRow = useRef(firstRow);
+  const upwards = firstRow < lastFirstRow.current;
+  useEffect(() => {
+    lastFirstRow.current = firstRow;
+  });
+  const ahead: string[] = [];
+  if (pictureOf !== undefined && rows.length > 0) {
+    for (let step = 1; step <= AHEAD_ROWS; step++) {
+      const row = upwards ? firstRow - step : lastRow + step;
+      for (let position = row * COLUMNS; position >= 0 && position < Math.min((row + 1) * COLUMNS, count); position++) {
+        const record = records[position];
+        if (record !== undefined) ahead.push(pictureOf(record));
+      }
+    }
+  }
+  usePicturesAhead(ahead);
+
   const marker = dataAttribute === undefined ? {} : { [dataAttribute]: '' };
   return (
     <PosterCellHeight.Provider value={rowHeight}>
       <div {...marker} role={asList ? 'list' : undefined} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const first = row.index * COLUMNS;
           const cells: ReactNode[] = [];
           for (let position = first; position < Math.min(first + COLUMNS, count); position++) {

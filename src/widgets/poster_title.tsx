@@ -6,7 +6,8 @@
 // height. A grid or row that knows its cells' height says so (`PosterCellHeight`), and the lines follow
 // from it without reading the layout; elsewhere the title measures the tile's height once it is laid out.
 
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { addStyleSheet } from '../platform/style_sheet';
 
 /** The badges' row at the top of the tile: 5 above a 30 high badge, and 5 below it. */
 const badgeRow = 40;
@@ -14,30 +15,23 @@ const padding = 5;
 const fontSize = 14;
 const lineHeight = 1.3;
 
-const outer: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  padding,
-  textAlign: 'center',
-  color: '#ffffff',
-  fontSize,
-  fontWeight: 700,
-  lineHeight,
-  pointerEvents: 'none',
-};
+// Plain classes of one sheet: every tile of a grid builds a title while it scrolls.
+const SHEET = `
+.poster-title {
+  position: absolute; left: 0; right: 0; bottom: 0; padding: ${padding}px; text-align: center; color: #ffffff;
+  font-size: ${fontSize}px; font-weight: 700; line-height: ${lineHeight}; pointer-events: none;
+}
+.poster-title-clamp { display: -webkit-box; -webkit-box-orient: vertical; overflow: hidden; }
+/* A title without spaces still wraps instead of running past the tile's edges. */
+.poster-title-text { background-color: rgba(0, 0, 0, 0.45); overflow-wrap: anywhere; box-decoration-break: clone; -webkit-box-decoration-break: clone; }
+`;
 
-const text: CSSProperties = {
-  backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  // A title without spaces still wraps instead of running past the tile's edges.
-  overflowWrap: 'anywhere',
-  boxDecorationBreak: 'clone',
-  WebkitBoxDecorationBreak: 'clone',
-};
-
-function clamp(lines: number | undefined): CSSProperties | undefined {
-  return lines === undefined ? undefined : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(lines), overflow: 'hidden' };
+/** The clamp's classes for so many lines; each count's rule is added the first time a title needs it. */
+function clampClass(lines: number | undefined): string | undefined {
+  if (lines === undefined) return undefined;
+  const name = `poster-title-lines-${lines}`;
+  addStyleSheet(name, `.${name} { -webkit-line-clamp: ${lines}; }`);
+  return `poster-title-clamp ${name}`;
 }
 
 /** The height of the cells that the tiles below fill, where the grid or row around them knows it. */
@@ -69,12 +63,13 @@ export function PosterTitle({ title }: { title: string }): JSX.Element {
     return () => observer.disconnect();
   }, [cellHeight]);
 
+  addStyleSheet('poster-title', SHEET);
   return (
     // The tile's button carries the title for screen readers.
-    <div aria-hidden style={outer}>
+    <div aria-hidden className="poster-title">
       {/* The clamp sits inside the padding, so no part of a cut line shows in it. */}
-      <div ref={ref} style={clamp(lines)}>
-        <span style={text}>{title}</span>
+      <div ref={ref} className={clampClass(lines)}>
+        <span className="poster-title-text">{title}</span>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { Livetv } from '../models/livetv_model';
@@ -12,6 +12,7 @@ import { useFuture } from '../platform/bindings';
 import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
+import { usePicturesAhead } from '../platform/pictures/pictures_ahead';
 import { MaterialPoster } from './material_poster_widget';
 import { PosterCellHeight } from './poster_title';
 import { openRecord } from './record_route';
@@ -20,6 +21,8 @@ export type RowRecord = CatalogueRecord;
 
 /** Tiles built beyond each edge of the row, so that a short swipe finds them ready. */
 const OVERSCAN = 2;
+/** Tiles beyond those built, in the direction of scrolling, whose pictures are made ready. */
+const AHEAD = 3;
 /** The margin on each side of a tile. */
 const TILE_MARGIN = 5;
 
@@ -29,12 +32,41 @@ interface TilesProps {
   controller: RefObject<HTMLDivElement | null> | undefined;
 }
 
-function Tiles({ records, height, controller }: TilesProps): ReactNode {
+// Memoised: the row builds again whenever its window of tiles moves, and a tile already there has
+// nothing new to show.
+const RowTile = memo(function RowTile({ record }: { record: RowRecord }): ReactNode {
   const navigator = useNavigator();
+  return (
+    <MaterialPoster
+      image={record.getPoster()}
+      title={recordTitle(record)}
+      hd={record instanceof Livetv ? false : record.hd}
+      download={record instanceof Livetv ? false : record.download}
+      onTap={() => openRecord(navigator, record)}
+    />
+  );
+});
+
+function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
   // Every tile has the same width, which changes only with the screen's height or orientation.
   const tiles = useFixedWindow(scrollRef, { count: records.length, size: tileWidth, overscan: OVERSCAN, horizontal: true });
+
+  // The pictures of the tiles that come next, made ready while the row is idle.
+  const first = tiles.items[0]?.index ?? 0;
+  const last = tiles.items[tiles.items.length - 1]?.index ?? -1;
+  const lastFirst = useRef(first);
+  const backwards = first < lastFirst.current;
+  useEffect(() => {
+    lastFirst.current = first;
+  });
+  const ahead: string[] = [];
+  for (let step = 1; step <= AHEAD && tiles.items.length > 0; step++) {
+    const record = records[backwards ? first - step : last + step];
+    if (record !== undefined) ahead.push(record.getPoster());
+  }
+  usePicturesAhead(ahead);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -62,13 +94,7 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
                 role="listitem"
                 style={{ position: 'absolute', top: 0, left: 0, width: item.size, height: '100%', transform: `translateX(${item.start}px)`, padding: `0 ${TILE_MARGIN}px`, boxSizing: 'border-box' }}
               >
-                <MaterialPoster
-                  image={record.getPoster()}
-                  title={recordTitle(record)}
-                  hd={record instanceof Livetv ? false : record.hd}
-                  download={record instanceof Livetv ? false : record.download}
-                  onTap={() => openRecord(navigator, record)}
-                />
+                <RowTile record={record} />
               </div>
             );
           })}

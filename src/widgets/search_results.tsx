@@ -2,7 +2,7 @@
 // poster grid.
 
 import Box from '@mui/material/Box';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { useMetrics } from '../platform/metrics';
@@ -28,6 +28,8 @@ export function SearchResults(props: { provider: SearchProvider; query: string }
   );
 }
 
+const posterOf = (record: Found): string => record.getPoster();
+
 function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {
   const scroller = useSearchBodyScroller();
   const metrics = useMetrics();
@@ -41,11 +43,14 @@ function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {
       scrollMargin={Screen.statusbarHeight(metrics)}
       asList
       tile={(record, position) => <ResultTile key={position} record={record} />}
+      pictureOf={posterOf}
     />
   );
 }
 
-function ResultTile({ record }: { record: Found }): ReactNode {
+// Memoised: the grid builds again whenever its rows change while it scrolls, and a tile already there
+// has nothing new to show.
+const ResultTile = memo(function ResultTile({ record }: { record: Found }): ReactNode {
   const navigator = useNavigator();
   // At every build, so the record opened from this tile carries the results' id.
   useLayoutEffect(() => {
@@ -53,4 +58,4 @@ function ResultTile({ record }: { record: Found }): ReactNode {
   });
   // No flight to the detail screen and no badges, whatever the record says.
   return <MaterialPoster image={record.getPoster()} title={foundTitle(record)} hd={false} download={false} onTap={() => openFound(navigator, record)} />;
-}
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { addStyleSheet } from '../platform/style_sheet';
 
 export interface TileRowProps {
   /** How far down the row starts in its list. */
@@ -15,6 +16,7 @@ export interface TileRowProps {
 
 /** One row of a virtualised grid of poster tiles, placed where the virtualiser puts it. */
 export function TileRow({ top, height, columns, spacing, inset, listItems = false, children }: TileRowProps) {
+  addStyleSheet('tile-cell', '.tile-cell { position: relative; min-width: 0; }');
   return (
     <div
       style={{
@@ -30,7 +32,8 @@ export function TileRow({ top, height, columns, spacing, inset, listItems = fals
       }}
     >
       {children.map((tile, index) => (
-        <div key={index} role={listItems ? 'listitem' : undefined} style={{ position: 'relative', minWidth: 0, height }}>
+        // The row's height is the cell's: a grid's items stretch to their row.
+        <div key={index} role={listItems ? 'listitem' : undefined} className="tile-cell">
           {tile}
         </div>
       ))}

@@ -4,6 +4,7 @@
 
 import { abortError, AttemptQueue } from './attempt_queue';
 import { cachedPicture, storePicture } from './picture_cache';
+import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 
 export interface PictureLoadOptions {
   /** Each attempt gives up after this long. Default 5000. */
@@ -16,10 +17,15 @@ export interface PictureLoadOptions {
   retryFactor?: number;
 }
 
-/** The bytes, ready to show through an object URL and kept in the caches. */
+/**
+ * The bytes, kept in the caches, and the object URL they show through. The URL is held for the caller,
+ * who gives it back with `releaseObjectUrl(blob)`: it is the one the browser decoded them under, so an
+ * image element shown with it finds them decoded already.
+ */
 export interface LoadedBytes {
   kind: 'bytes';
   blob: Blob;
+  url: string;
 }
 
 /** The host does not let the page read its bytes: shown by address, from the browser's own cache. */
@@ -98,7 +104,7 @@ function decodes(url: string, signal: AbortSignal): Promise<void> {
   return Promise.race([decoded, aborted]).finally(() => signal.removeEventListener('abort', stop));
 }
 
-async function fetchBytes(src: string, signal: AbortSignal): Promise<Blob> {
+async function fetchBytes(src: string, signal: AbortSignal): Promise<LoadedBytes> {
   const response = await fetch(src, { mode: 'cors', credentials: 'omit', signal });
   if (!response.ok) {
     // Read to its end, so the connection is free for the next picture at once.
@@ -106,13 +112,14 @@ async function fetchBytes(src: string, signal: AbortSignal): Promise<Blob> {
     throw new Error(`status ${response.status}`);
   }
   const blob = await response.blob();
-  const url = URL.createObjectURL(blob);
+  const url = holdObjectUrl(blob);
   try {
     await decodes(url, signal);
-  } finally {
-    URL.revokeObjectURL(url);
+  } catch (error) {
+    releaseObjectUrl(blob);
+    throw error;
   }
-  return blob;
+  return { kind: 'bytes', blob, url };
 }
 
 // Six at a time, as many as the browser sends to one host at once (see attempt_queue.ts).
@@ -133,9 +140,9 @@ async function attemptOnce(src: string, timeoutMs: number, signal: AbortSignal):
   const origin = originOf(src);
   const knownWithoutCors = (): boolean => origin !== undefined && hostsWithoutCors.has(origin);
   const bytes = async (): Promise<LoadedBytes> => {
-    const blob = await withTimeout(timeoutMs, signal, (attemptSignal) => fetchBytes(src, attemptSignal));
-    void storePicture(src, blob);
-    return { kind: 'bytes', blob };
+    const loaded = await withTimeout(timeoutMs, signal, (attemptSignal) => fetchBytes(src, attemptSignal));
+    void storePicture(src, loaded.blob);
+    return loaded;
   };
   const byAddress = async (): Promise<LoadedByAddress> => {
     await withTimeout(timeoutMs, signal, (attemptSignal) => decodes(src, attemptSignal));
@@ -179,7 +186,7 @@ export async function loadPicture(src: string, options: PictureLoadOptions, sign
   if (src.trim() === '') throw new PictureLoadError(src, 0);
   const cached = await cachedPicture(src);
   if (signal.aborted) throw abortError(signal);
-  if (cached !== undefined) return { kind: 'bytes', blob: cached };
+  if (cached !== undefined) return { kind: 'bytes', blob: cached, url: holdObjectUrl(cached) };
   const timeoutMs = options.attemptTimeoutMs ?? 5000;
   const delays = retryDelays(options);
   for (let attempt = 0; attempt <= delays.length; attempt++) {

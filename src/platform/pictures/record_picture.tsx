@@ -5,8 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { rememberedPicture } from './picture_cache';
 import { loadPicture } from './picture_loader';
-import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
+import { heldObjectUrl, holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 import type { PictureLoadOptions } from './picture_loader';
+import { addStyleSheet } from '../style_sheet';
 import { dilate, dilatedCss } from '../time_dilation';
 
 export { clearPictureCache } from './picture_cache';
@@ -39,12 +40,23 @@ const LOADING: Shown = { status: 'loading', url: undefined, immediate: false };
 const shownByAddress = new Set<string>();
 
 /**
+ * What a picture shows before any effect has run: a picture in memory whose URL something else holds
+ * already (a tile beside it, or a list that made it ahead), or one the browser holds by address.
+ */
+function shownAtOnce(src: string): Shown | undefined {
+  const remembered = rememberedPicture(src);
+  const url = remembered === undefined ? (shownByAddress.has(src) ? src : undefined) : heldObjectUrl(remembered);
+  return url === undefined ? undefined : { status: 'loaded', url, immediate: true };
+}
+
+/**
  * `onScreen` tells whether the picture is on screen now, so that pictures of hidden pages wait behind
  * those in view; without it the picture counts as on screen.
  */
 export function usePicture(src: string, options: PictureLoadOptions = {}, onScreen?: () => boolean): Picture {
   const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = options;
-  const [shown, setShown] = useState<Shown>(LOADING);
+  // A picture at hand shows in the first build already: a tile built as it scrolls into view is built once.
+  const [shown, setShown] = useState<Shown>(() => shownAtOnce(src) ?? LOADING);
   const [generation, setGeneration] = useState(0);
   const onScreenNow = useRef(onScreen);
   useEffect(() => {
@@ -53,39 +65,50 @@ export function usePicture(src: string, options: PictureLoadOptions = {}, onScre
 
   // A layout effect, so a picture in memory replaces the previous one before anything is painted.
   useLayoutEffect(() => {
+    // What the first build showed already needs no second.
+    const showAtOnce = (url: string): void => setShown((now) => (now.status === 'loaded' && now.url === url && now.immediate ? now : { status: 'loaded', url, immediate: true }));
     let held: Blob | undefined;
-    const showBlob = (blob: Blob, immediate: boolean): void => {
-      held = blob;
-      setShown({ status: 'loaded', url: holdObjectUrl(blob), immediate });
-    };
     const remembered = rememberedPicture(src);
     if (remembered !== undefined) {
-      showBlob(remembered, true);
+      held = remembered;
+      showAtOnce(holdObjectUrl(remembered));
     } else if (shownByAddress.has(src)) {
-      setShown({ status: 'loaded', url: src, immediate: true });
+      showAtOnce(src);
     } else {
       setShown(LOADING);
     }
     const controller = new AbortController();
+    /** The load has not yet come to an end, either way. */
+    let pending = false;
     if (remembered === undefined && !shownByAddress.has(src)) {
+      pending = true;
       const settings = { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor };
       loadPicture(src, settings, controller.signal, () => onScreenNow.current?.() ?? true).then(
         (picture) => {
-          if (controller.signal.aborted) return;
+          pending = false;
+          if (controller.signal.aborted) {
+            if (picture.kind === 'bytes') releaseObjectUrl(picture.blob);
+            return;
+          }
           if (picture.kind === 'bytes') {
-            showBlob(picture.blob, false);
+            // The loader's hold on the URL is this picture's from now on.
+            held = picture.blob;
+            setShown({ status: 'loaded', url: picture.url, immediate: false });
           } else {
             shownByAddress.add(src);
             setShown({ status: 'loaded', url: src, immediate: false });
           }
         },
         () => {
+          pending = false;
           if (!controller.signal.aborted) setShown({ status: 'failed', url: undefined, immediate: false });
         },
       );
     }
     return () => {
-      controller.abort();
+      // A load that is over has nothing left to stop; aborting it anyway costs a tile that leaves a grid
+      // a millisecond or more.
+      if (pending) controller.abort();
       if (held !== undefined) releaseObjectUrl(held);
     };
   }, [src, generation, attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor]);
@@ -117,6 +140,13 @@ export interface RecordPictureProps extends PictureLoadOptions {
   style?: CSSProperties;
 }
 
+// Grids build pictures while they scroll: the styles every picture has are classes of one sheet, which
+// the browser computes once for all of them, and only what differs is written on the element.
+const SHEET = `
+.record-picture { position: relative; overflow: hidden; width: 100%; height: 100%; }
+.record-picture-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
+`;
+
 const layer: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -136,13 +166,14 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
   const [settledUrl, setSettledUrl] = useState<string>();
   const settled = picture.url !== undefined && settledUrl === picture.url;
 
+  addStyleSheet('record-picture', SHEET);
   return (
     <div
       ref={box}
-      className={className}
+      className={className === undefined ? 'record-picture' : `record-picture ${className}`}
       data-picture-state={picture.status}
       aria-busy={picture.status === 'loading'}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', viewTransitionName, ...style }}
+      style={viewTransitionName === undefined ? style : { viewTransitionName, ...style }}
     >
       {picture.status === 'loaded' && picture.url !== undefined ? (
         <FadingImage
@@ -155,7 +186,7 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
           onError={picture.fail}
         />
       ) : null}
-      {picture.status !== 'failed' && !settled && placeholder !== undefined ? <div style={layer}>{placeholder}</div> : null}
+      {picture.status !== 'failed' && !settled && placeholder !== undefined ? <div className="record-picture-layer">{placeholder}</div> : null}
       {picture.status === 'failed' ? (
         tapToReload ? (
           <button
@@ -167,7 +198,7 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
             {error}
           </button>
         ) : (
-          <div style={layer}>{error}</div>
+          <div className="record-picture-layer">{error}</div>
         )
       ) : null}
     </div>
@@ -184,25 +215,28 @@ interface FadingImageProps {
 }
 
 function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageProps): ReactNode {
-  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
-  // The transition's end does not come when the page is hidden or the fade is cut short.
-  useEffect(() => {
-    if (!visible) return undefined;
+  // The image shows itself once loaded: a grid's pictures arrive while it scrolls, and a build of each
+  // for its arrival would take the frames' time. The style the build gives keeps opacity 0, so no later
+  // build takes it back.
+  const loaded = (image: HTMLImageElement): void => {
     if (fadeMs <= 0) {
       onSettled(url);
-      return undefined;
+      return;
     }
-    const timer = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
-    return () => clearTimeout(timer);
-  }, [visible, fadeMs, url, onSettled]);
+    image.style.opacity = '1';
+    // The transition's end does not come when the page is hidden or the fade is cut short.
+    timer.current = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
+  };
 
   return (
     <img
       src={url}
       alt={alt}
       draggable={false}
-      onLoad={() => setVisible(true)}
+      onLoad={(event) => loaded(event.currentTarget)}
       onError={onError}
       onTransitionEnd={() => onSettled(url)}
       style={{
@@ -212,7 +246,7 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
         height: '100%',
         objectFit: fit,
         objectPosition: 'center',
-        opacity: visible || fadeMs <= 0 ? 1 : 0,
+        opacity: fadeMs <= 0 ? 1 : 0,
         transition: fadeMs > 0 ? `opacity ${dilatedCss(fadeMs)} ease-in-out` : undefined,
       }}
     />

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readable } from '../../test_support/object_urls';
 import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
-
-const readable = async (url: string): Promise<boolean> => {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 describe('one object URL per picture while something shows it', () => {
   it('gives every holder of the same bytes the same URL and revokes it after the last lets go', async () => {

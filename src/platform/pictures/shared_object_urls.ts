@@ -15,6 +15,11 @@ export function holdObjectUrl(blob: Blob): string {
   return url;
 }
 
+/** The URL of `blob` while something holds it; makes none. */
+export function heldObjectUrl(blob: Blob): string | undefined {
+  return shared.get(blob)?.url;
+}
+
 /** Gives one hold back; the URL is revoked once nothing shows the picture any more. */
 export function releaseObjectUrl(blob: Blob): void {
   const entry = shared.get(blob);

@@ -41,8 +41,18 @@ interface Track {
   direction: ScrollDirection;
 }
 
-function remainingOf(metrics: ScrollMetrics, scrollTop = metrics.scrollTop): number {
-  return Math.max(0, metrics.scrollHeight - metrics.clientHeight - scrollTop);
+/**
+ * A notice whose `remaining` is read from the scrollable only when asked for: only a notice that could hide
+ * the bar needs it, and reading a scrollable's sizes lays out the page when anything in it has changed.
+ */
+function notice(axis: ScrollAxis, direction: ScrollDirection, metrics: ScrollMetrics, scrollTop: number): ScrollNotice {
+  return {
+    axis,
+    direction,
+    get remaining() {
+      return Math.max(0, metrics.scrollHeight - metrics.clientHeight - scrollTop);
+    },
+  };
 }
 
 /**
@@ -68,14 +78,15 @@ export class ScrollNoticeTracker {
     this.tracks.set(scrollable, { top: metrics.scrollTop, left: metrics.scrollLeft, axis, direction });
     // The event comes after the move; what was left when the direction changed is read from where the
     // scrollable stood before it.
-    return { axis, direction, remaining: remainingOf(metrics, track.top) };
+    return notice(axis, direction, metrics, track.top);
   }
 
   /** The scrolling of `scrollable` came to rest; a notice when it was moving. */
   stopped(scrollable: object, metrics: ScrollMetrics): ScrollNotice | undefined {
     const track = this.tracks.get(scrollable);
     if (!track || track.direction === 'idle') return undefined;
-    this.tracks.set(scrollable, { top: metrics.scrollTop, left: metrics.scrollLeft, axis: track.axis, direction: 'idle' });
-    return { axis: track.axis, direction: 'idle', remaining: remainingOf(metrics) };
+    // It rests where its last scroll event left it.
+    this.tracks.set(scrollable, { ...track, direction: 'idle' });
+    return notice(track.axis, 'idle', metrics, track.top);
   }
 }
