@@ -25,23 +25,28 @@ function filmsLoaded(catalogue: RunningServer): number {
   return Math.min(FILMS, pages * 20);
 }
 
-/** One pull past the end of the grid by the mouse, then the wait until the load it started is over. */
-async function loadMore(page: Page): Promise<void> {
+/**
+ * One pull past the end of the grid by a finger, as on a phone, then the wait until the load it started is
+ * over. Not by the mouse: a mouse left resting over the grid keeps a hovered tile under it while the passes
+ * scroll, a cost that a phone and the plain scroller never have.
+ */
+async function loadMore(page: Page, session: CDPSession): Promise<void> {
   await page.locator(SCROLLER).evaluate((scroller) => {
     scroller.scrollTop = scroller.scrollHeight;
   });
-  await page.mouse.move(195, 650);
-  await page.mouse.down();
-  await page.mouse.move(195, 500, { steps: 8 });
-  await page.mouse.up();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 650);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', 650 - (150 * step) / 8);
+  await touch('touchEnd');
   await page.waitForFunction((selector) => {
     const panel = document.querySelector(selector)?.closest('[role="tabpanel"]');
     return panel !== null && panel !== undefined && panel.querySelector('[data-refresh-footer="loading"]') === null;
   }, SCROLLER);
 }
 
-async function loadTo(page: Page, catalogue: RunningServer, films: number): Promise<void> {
-  while (filmsLoaded(catalogue) < films) await loadMore(page);
+async function loadTo(page: Page, session: CDPSession, catalogue: RunningServer, films: number): Promise<void> {
+  while (filmsLoaded(catalogue) < films) await loadMore(page, session);
   await page.waitForLoadState('networkidle');
 }
 
@@ -76,7 +81,7 @@ export async function benchFilmGrid(): Promise<void> {
     let seconds = 0;
     for (const films of [FIRST_STOP, FILMS]) {
       const started = performance.now();
-      await loadTo(page, catalogue, films);
+      await loadTo(page, session, catalogue, films);
       if (films === FILMS) seconds = (performance.now() - started) / 1000;
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const heap = await heapMb(session);
