@@ -74,7 +74,8 @@ export async function benchFilmGrid(): Promise<void> {
     const phone = await freshPhone(browser);
     const { page, session } = phone;
     await page.goto(builds.app.url);
-    await page.getByRole('tab', { name: 'Movies' }).click();
+    // A finger's tap, as on a phone: a click would leave a mouse resting over the screen while it scrolls.
+    await page.getByRole('tab', { name: 'Movies' }).tap();
     await page.locator(`${SCROLLER} button`).first().waitFor();
 
     const stops: { films: number; nodes: number; heap: number; app: number[]; plain: number[] }[] = [];

@@ -29,7 +29,8 @@ function cellOf(page: Page, selector: string): Promise<{ width: number; height: 
 async function searchResults(phone: Phone, appUrl: string, catalogue: RunningServer, baselineUrl: string): Promise<Measure> {
   const { page } = phone;
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Search' }).click();
+  // A finger's tap, as on a phone: a click would leave a mouse resting over the screen while it scrolls.
+  await page.getByRole('button', { name: 'Search' }).tap();
   await page.getByRole('searchbox', { name: 'Search' }).fill(SEARCH_TEXT);
   await page.keyboard.press('Enter');
   await page.locator(`${SEARCH_BODY} [role="listitem"]`).first().waitFor();
