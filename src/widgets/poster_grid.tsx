@@ -2,9 +2,9 @@
 // thousands of records costs what a screenful does: the paged pages' grids and the search results.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { keptOffset, keptRect } from '../platform/kept_virtual_view';
-import { usePicturesAhead } from '../platform/pictures/pictures_ahead';
+import { useNextPictures } from '../platform/pictures/pictures_ahead';
 import { useScrollerWidth } from '../platform/scroller_width';
 import { PosterCellHeight } from './poster_title';
 import { TileRow } from './tile_row';
@@ -60,25 +60,15 @@ export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 
   }, [virtualizer, rowHeight]);
 
   const rows = virtualizer.getVirtualItems();
-  const firstRow = rows[0]?.index ?? 0;
-  const lastRow = rows[rows.length - 1]?.index ?? -1;
-  // Which way the user scrolls: the rows that come next lie that way.
-  const lastFirstRow = useRef(firstRow);
-  const upwards = firstRow < lastFirstRow.current;
-  useEffect(() => {
-    lastFirstRow.current = firstRow;
-  });
-  const ahead: string[] = [];
-  if (pictureOf !== undefined && rows.length > 0) {
-    for (let step = 1; step <= AHEAD_ROWS; step++) {
-      const row = upwards ? firstRow - step : lastRow + step;
-      for (let position = row * COLUMNS; position >= 0 && position < Math.min((row + 1) * COLUMNS, count); position++) {
-        const record = records[position];
-        if (record !== undefined) ahead.push(pictureOf(record));
-      }
+  useNextPictures(rows[0]?.index ?? 0, rows[rows.length - 1]?.index ?? -1, AHEAD_ROWS, (row) => {
+    const pictures: string[] = [];
+    if (pictureOf === undefined) return pictures;
+    for (let position = row * COLUMNS; position < Math.min((row + 1) * COLUMNS, count); position++) {
+      const record = records[position];
+      if (record !== undefined) pictures.push(pictureOf(record));
     }
-  }
-  usePicturesAhead(ahead);
+    return pictures;
+  });
 
   const marker = dataAttribute === undefined ? {} : { [dataAttribute]: '' };
   return (

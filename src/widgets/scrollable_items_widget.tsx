@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { Guards } from '../helpers/guards';
 import { Screen } from '../helpers/screen';
 import { Livetv } from '../models/livetv_model';
@@ -12,7 +12,7 @@ import { useFuture } from '../platform/bindings';
 import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
-import { usePicturesAhead } from '../platform/pictures/pictures_ahead';
+import { useNextPictures } from '../platform/pictures/pictures_ahead';
 import { MaterialPoster } from './material_poster_widget';
 import { PosterCellHeight } from './poster_title';
 import { openRecord } from './record_route';
@@ -54,19 +54,10 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const tiles = useFixedWindow(scrollRef, { count: records.length, size: tileWidth, overscan: OVERSCAN, horizontal: true });
 
   // The pictures of the tiles that come next, made ready while the row is idle.
-  const first = tiles.items[0]?.index ?? 0;
-  const last = tiles.items[tiles.items.length - 1]?.index ?? -1;
-  const lastFirst = useRef(first);
-  const backwards = first < lastFirst.current;
-  useEffect(() => {
-    lastFirst.current = first;
+  useNextPictures(tiles.items[0]?.index ?? 0, tiles.items[tiles.items.length - 1]?.index ?? -1, AHEAD, (index) => {
+    const record = records[index];
+    return record === undefined ? [] : [record.getPoster()];
   });
-  const ahead: string[] = [];
-  for (let step = 1; step <= AHEAD && tiles.items.length > 0; step++) {
-    const record = records[backwards ? first - step : last + step];
-    if (record !== undefined) ahead.push(record.getPoster());
-  }
-  usePicturesAhead(ahead);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {

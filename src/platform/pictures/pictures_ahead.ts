@@ -82,3 +82,23 @@ export function usePicturesAhead(addresses: readonly string[]): void {
     };
   }, []);
 }
+
+/**
+ * Holds ahead the pictures of the items that come next in a list showing the items `first` to `last`: the
+ * `steps` items past the last one, or before the first one while the list moves backwards, nearest first.
+ * `addressesAt` gives an item's pictures, none for an index outside the list.
+ */
+export function useNextPictures(first: number, last: number, steps: number, addressesAt: (index: number) => readonly string[]): void {
+  // Which way the user scrolls: the items that come next lie that way.
+  const lastFirst = useRef(first);
+  const backwards = first < lastFirst.current;
+  useEffect(() => {
+    lastFirst.current = first;
+  });
+  const addresses: string[] = [];
+  for (let step = 1; step <= steps && last >= first; step++) {
+    const index = backwards ? first - step : last + step;
+    if (index >= 0) addresses.push(...addressesAt(index));
+  }
+  usePicturesAhead(addresses);
+}

@@ -147,14 +147,6 @@ const SHEET = `
 .record-picture-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
 `;
 
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
 export function RecordPicture(props: RecordPictureProps): JSX.Element {
   const { src, alt, fit = 'cover', placeholder, error, tapToReload = true, fadeMs = 300, viewTransitionName, className, style } = props;
   const { attemptTimeoutMs, retries, firstRetryDelayMs, retryFactor } = props;
@@ -193,7 +185,8 @@ export function RecordPicture(props: RecordPictureProps): JSX.Element {
             type="button"
             aria-label="Reload picture"
             onClick={picture.reload}
-            style={{ ...layer, border: 0, padding: 0, margin: 0, background: 'none', color: 'inherit', cursor: 'pointer', width: '100%', font: 'inherit' }}
+            className="record-picture-layer"
+            style={{ border: 0, padding: 0, margin: 0, background: 'none', color: 'inherit', cursor: 'pointer', width: '100%', font: 'inherit' }}
           >
             {error}
           </button>
