@@ -100,7 +100,8 @@ describe('MaterialPoster', () => {
       expect(box.top - cell.top).toBe(5);
       if (name === 'HD') expect(box.left - cell.left).toBe(5);
       else expect(cell.left + cell.width - (box.left + box.width)).toBe(5);
-      expect(getComputedStyle(icon).color).toBe('rgba(255, 255, 255, 0.6)');
+      // the icon is drawn in a translucent white
+      expect(decodeURIComponent(getComputedStyle(icon).backgroundImage)).toContain('fill="rgba(255,255,255,0.6)"');
     }
   });
 

@@ -1,6 +1,10 @@
 // The toolkit's circular progress indicator (40 wide, in the primary colour, turning and drawing its arc
 // every 1.4 s) as plain elements over one shared style sheet. Grids show one in every tile whose picture is
 // still loading, and build tiles while they scroll: the styled component costs a style computation per tile.
+//
+// The arc turns inside the drawing, not as a box: a turning box is a layer of its own for the compositor,
+// and a page that holds a few dozen of them (a grid scrolled fast, the home rows) pays for every one at
+// each frame it paints. The arc's drawing changes at every frame anyway, so turning it there costs nothing.
 
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,9 +21,12 @@ const SHEET = `
   50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
   100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
 }
-.plain-spinner { display: inline-block; width: 40px; height: 40px; animation: plain-spinner-rotate 1.4s linear infinite; }
+.plain-spinner { display: inline-block; width: 40px; height: 40px; }
 .plain-spinner > svg { display: block; }
-.plain-spinner circle { stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; animation: plain-spinner-dash 1.4s ease-in-out infinite; }
+.plain-spinner circle {
+  stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; transform-box: fill-box; transform-origin: center;
+  animation: plain-spinner-rotate 1.4s linear infinite, plain-spinner-dash 1.4s ease-in-out infinite;
+}
 `;
 
 export function PlainSpinner({ label }: { label: string }): ReactNode {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
+import { setTimeDilation } from '../time_dilation';
 import { RecordPicture } from './record_picture';
 import type { RecordPictureProps } from './record_picture';
 
@@ -44,6 +45,12 @@ async function loaded(): Promise<HTMLImageElement> {
   return image;
 }
 
+/** How long the image's fade runs (or ran), in ms; undefined when the image showed at once. */
+function fadeOf(image: HTMLImageElement): number | undefined {
+  const duration = image.getAnimations()[0]?.effect?.getTiming().duration;
+  return typeof duration === 'number' ? duration : undefined;
+}
+
 async function failed(): Promise<void> {
   await waitFor(() => expect(state()).toBe('failed'), { timeout: 8000 });
 }
@@ -66,7 +73,7 @@ describe('loading', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
     const image = await loaded();
     expect(image.src.startsWith('blob:')).toBe(true);
-    expect(image.style.transition).toContain('calc(300ms * var(--time-dilation, 1))');
+    await waitFor(() => expect(fadeOf(image)).toBe(300));
     await waitFor(() => expect(getComputedStyle(image).opacity).toBe('1'));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading picture' })).toBeNull());
     forgetRememberedPictures();
@@ -167,6 +174,17 @@ describe('the order of loading', () => {
 });
 
 describe('the caches', () => {
+  it('stretches its fade by the animation slow-down', async () => {
+    setTimeDilation(2);
+    try {
+      render(<Picture src={`${root}img/poster/f102.png`} />);
+      const image = await loaded();
+      await waitFor(() => expect(fadeOf(image)).toBe(600));
+    } finally {
+      setTimeDilation(1);
+    }
+  });
+
   // A fault that fails every request: a picture that still shows was not asked of the server.
   it.each([
     ['the memory of this run', false],
@@ -181,7 +199,8 @@ describe('the caches', () => {
     render(<Picture src={`${root}${path}`} retries={0} />);
     const image = await loaded();
     // Only what had to be waited for fades in.
-    expect(image.style.transition === '').toBe(!newRun);
+    if (newRun) await waitFor(() => expect(fadeOf(image)).toBe(300));
+    else expect(fadeOf(image)).toBeUndefined();
   });
 
   it('clearPictureCache empties them, so the picture is asked for again', async () => {
@@ -248,7 +267,7 @@ describe('a host without CORS', () => {
     render(<Picture src={src} />);
     const image = await loaded();
     expect(image.src).toBe(src);
-    expect(image.style.transition).toContain('300ms');
+    await waitFor(() => expect(fadeOf(image)).toBe(300));
     expect(await cachedPicture(src)).toBeUndefined();
   });
 

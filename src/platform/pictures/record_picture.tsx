@@ -8,7 +8,7 @@ import { loadPicture } from './picture_loader';
 import { heldObjectUrl, holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
 import type { PictureLoadOptions } from './picture_loader';
 import { addStyleSheet } from '../style_sheet';
-import { dilate, dilatedCss } from '../time_dilation';
+import { dilate } from '../time_dilation';
 
 export { clearPictureCache } from './picture_cache';
 export { retryDelays } from './picture_loader';
@@ -213,14 +213,18 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
 
   // The image shows itself once loaded: a grid's pictures arrive while it scrolls, and a build of each
   // for its arrival would take the frames' time. The style the build gives keeps opacity 0, so no later
-  // build takes it back.
+  // build takes it back; the fade holds the image at full opacity once it has run. Held by the fade, the
+  // image's opacity stays a part of the page's drawing from its first frame to its last: dropping it at
+  // the fade's end (as a transition to opacity 1 does) makes the browser lay out the page's layers anew,
+  // in a grid that scrolls for every picture that arrives.
   const loaded = (image: HTMLImageElement): void => {
     if (fadeMs <= 0) {
       onSettled(url);
       return;
     }
-    image.style.opacity = '1';
-    // The transition's end does not come when the page is hidden or the fade is cut short.
+    const fade = image.animate([{ opacity: 0 }, { opacity: 1 }], { duration: dilate(fadeMs), easing: 'ease-in-out', fill: 'forwards' });
+    fade.onfinish = () => onSettled(url);
+    // The fade's end does not come when the page is hidden.
     timer.current = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
   };
 
@@ -231,7 +235,6 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
       draggable={false}
       onLoad={(event) => loaded(event.currentTarget)}
       onError={onError}
-      onTransitionEnd={() => onSettled(url)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -240,7 +243,6 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
         objectFit: fit,
         objectPosition: 'center',
         opacity: fadeMs <= 0 ? 1 : 0,
-        transition: fadeMs > 0 ? `opacity ${dilatedCss(fadeMs)} ease-in-out` : undefined,
       }}
     />
   );
