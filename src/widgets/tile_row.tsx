@@ -14,26 +14,24 @@ export interface TileRowProps {
   children: ReactNode[];
 }
 
-/** One row of a virtualised grid of poster tiles, placed where the virtualiser puts it. */
+/**
+ * One row of a virtualised grid of poster tiles, placed where the virtualiser puts it. The cells are placed
+ * by hand, each at its column's offset and of its column's width, rather than by a grid layout: a grid
+ * builds rows while it scrolls, and the browser lays a box of known size out in a fraction of what it takes
+ * to size a grid's tracks.
+ */
 export function TileRow({ top, height, columns, spacing, inset, listItems = false, children }: TileRowProps) {
-  addStyleSheet('tile-cell', '.tile-cell { position: relative; min-width: 0; }');
+  addStyleSheet('tile-cell', '.tile-cell { position: absolute; top: 0; bottom: 0; min-width: 0; }');
+  const cellWidth = `((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: inset.left,
-        right: inset.right,
-        height,
-        transform: `translateY(${top}px)`,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: spacing,
-      }}
-    >
+    <div style={{ position: 'absolute', top: 0, left: inset.left, right: inset.right, height, transform: `translateY(${top}px)` }}>
       {children.map((tile, index) => (
-        // The row's height is the cell's: a grid's items stretch to their row.
-        <div key={index} role={listItems ? 'listitem' : undefined} className="tile-cell">
+        <div
+          key={index}
+          role={listItems ? 'listitem' : undefined}
+          className="tile-cell"
+          style={{ left: `calc(${cellWidth} * ${index} + ${index * spacing}px)`, width: `calc${cellWidth}` }}
+        >
           {tile}
         </div>
       ))}
