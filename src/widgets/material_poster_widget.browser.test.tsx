@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../app/theme';
 import { clearPictureCache } from '../platform/pictures/picture_cache';
 import { viewTransitionName } from '../platform/shared_element';
 import { testSettings } from '../test_support/settings';
@@ -202,8 +203,13 @@ describe('MaterialPoster', () => {
 
   it('a picture that fails shows the error icon; a tap opens the title and does not load it again', async () => {
     const { onTap } = renderTile({ image: missingPicture('f9101') });
-    const spinnerBox = rectOf(screen.getByRole('progressbar', { name: 'Loading' }).parentElement as HTMLElement);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    const spinnerBox = rectOf(spinner.parentElement as HTMLElement);
     expect([spinnerBox.width, spinnerBox.height]).toEqual([100, 100]);
+    // the toolkit's indicator: 40 wide, drawn in the theme's primary colour
+    expect([rectOf(spinner).width, rectOf(spinner).height]).toEqual([40, 40]);
+    const primary = appTheme(testSettings()).palette.primary.main;
+    expect(decodeURIComponent(getComputedStyle(spinner).backgroundImage)).toContain(`stroke="${primary}"`);
     await waitFor(() => expect(pictureArea().dataset['pictureState']).toBe('failed'), { timeout: 15_000 });
     const icon = screen.getByRole('img', { name: 'Failed' });
     expect([rectOf(icon.parentElement as HTMLElement).width, rectOf(icon.parentElement as HTMLElement).height]).toEqual([100, 100]);
