@@ -11,7 +11,7 @@ import { startServer, type RunningServer } from '../server/server';
 import { freshPhone, launch, SLOWDOWN } from './support/browser';
 import { printTable, ROUNDS } from './support/figures';
 import { hostBuilds } from './support/host';
-import { extent, passes, passStarts, plainPasses } from './support/plain_scroller';
+import { extent, passes, passMeasures, passStarts, plainPasses, type PassFigures } from './support/plain_scroller';
 
 const FILMS = 5000;
 const FIRST_STOP = 500;
@@ -78,7 +78,7 @@ export async function benchFilmGrid(): Promise<void> {
     await page.getByRole('tab', { name: 'Movies' }).tap();
     await page.locator(`${SCROLLER} button`).first().waitFor();
 
-    const stops: { films: number; nodes: number; heap: number; app: number[]; plain: number[] }[] = [];
+    const stops: { films: number; nodes: number; heap: number; app: PassFigures; plain: PassFigures }[] = [];
     let seconds = 0;
     for (const films of [FIRST_STOP, FILMS]) {
       const started = performance.now();
@@ -97,7 +97,7 @@ export async function benchFilmGrid(): Promise<void> {
     printTable(
       `film grid, fast scroll, ${SLOWDOWN}x CPU`,
       'plain scroller of the same size',
-      stops.map((stop) => ({ name: `frame, 95th percentile, ${stop.films} films`, app: stop.app, baseline: stop.plain, unit: 'ms', digits: 1, aim: 1.5 })),
+      stops.flatMap((stop) => passMeasures(`${stop.films} films`, stop.app, stop.plain)),
     );
     const [short, long] = stops;
     if (short && long) {

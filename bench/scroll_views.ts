@@ -9,7 +9,7 @@ import { startServer, type RunningServer } from '../server/server';
 import { freshPhone, launch, SLOWDOWN, type Phone } from './support/browser';
 import { printTable, ROUNDS, type Measure } from './support/figures';
 import { hostBuilds } from './support/host';
-import { extent, passes, passStarts, plainPasses, SCROLL_FRAMES, SCROLL_STEP_PX } from './support/plain_scroller';
+import { extent, passes, passMeasures, passStarts, plainPasses, SCROLL_FRAMES, SCROLL_STEP_PX, type PassFigures } from './support/plain_scroller';
 
 const FILMS = 5000;
 /** A text that most titles hold, so the results are a long grid. */
@@ -26,7 +26,7 @@ function cellOf(page: Page, selector: string): Promise<{ width: number; height: 
   return page.locator(`${selector} [role="listitem"]`).first().evaluate((cell) => ({ width: cell.clientWidth, height: cell.clientHeight }));
 }
 
-async function searchResults(phone: Phone, appUrl: string, catalogue: RunningServer, baselineUrl: string): Promise<Measure> {
+async function searchResults(phone: Phone, appUrl: string, catalogue: RunningServer, baselineUrl: string): Promise<Measure[]> {
   const { page } = phone;
   await page.goto(appUrl);
   // A finger's tap, as on a phone: a click would leave a mouse resting over the screen while it scrolls.
@@ -42,7 +42,13 @@ async function searchResults(phone: Phone, appUrl: string, catalogue: RunningSer
   const starts = passStarts(height, ROUNDS, 844);
   const app = await passes(phone, SEARCH_BODY, starts);
   const plain = await plainPasses(browser(phone), baselineUrl, { pictures: posters(catalogue, count), columns: 3, cellWidth: cell.width, cellHeight: cell.height, gap: 10 }, starts);
-  return { name: `search results (${count}), frame p95`, app, baseline: plain, unit: 'ms', digits: 1, aim: 1.5 };
+  return passMeasures(`search results (${count})`, app, plain);
+}
+
+/** One round's passes added to those before. */
+function add(all: PassFigures, round: PassFigures): void {
+  all.p95.push(...round.p95);
+  all.busyPerFrame.push(...round.busyPerFrame);
 }
 
 function browser(phone: Phone) {
@@ -51,15 +57,15 @@ function browser(phone: Phone) {
   return owner;
 }
 
-async function homeRows(phone: Phone, appUrl: string, catalogue: RunningServer, baselineUrl: string): Promise<Measure> {
+async function homeRows(phone: Phone, appUrl: string, catalogue: RunningServer, baselineUrl: string): Promise<Measure[]> {
   const { page } = phone;
   await page.goto(appUrl);
   await page.locator(`${HOME_ROWS} [role="listitem"]`).first().waitFor();
   await page.waitForLoadState('networkidle');
   const rows = await page.locator(HOME_ROWS).count();
   const cell = await cellOf(page, HOME_ROWS);
-  const app: number[] = [];
-  const plain: number[] = [];
+  const app: PassFigures = { p95: [], busyPerFrame: [] };
+  const plain: PassFigures = { p95: [], busyPerFrame: [] };
   for (let round = 0; round < ROUNDS; round++) {
     const row = round % rows;
     const selector = `${HOME_ROWS} >> nth=${row}`;
@@ -69,12 +75,12 @@ async function homeRows(phone: Phone, appUrl: string, catalogue: RunningServer, 
     const count = Math.round(width / cell.width);
     // The row's own element, marked, so the page script can find it by a plain selector.
     await page.locator(selector).evaluate((element) => element.setAttribute('data-bench-row', ''));
-    app.push(...(await passes(phone, '[data-bench-row]', [0], true, frames)));
+    add(app, await passes(phone, '[data-bench-row]', [0], true, frames));
     await page.locator('[data-bench-row]').evaluate((element) => element.removeAttribute('data-bench-row'));
     const setup = { pictures: posters(catalogue, count, round * 100), columns: 1, cellWidth: cell.width, cellHeight: cell.height, gap: 0, horizontal: true };
-    plain.push(...(await plainPasses(browser(phone), baselineUrl, setup, [0], frames)));
+    add(plain, await plainPasses(browser(phone), baselineUrl, setup, [0], frames));
   }
-  return { name: `home rows (${rows} rows, sideways), frame p95`, app, baseline: plain, unit: 'ms', digits: 1, aim: 1.5 };
+  return passMeasures(`home rows (${rows} rows, sideways)`, app, plain);
 }
 
 export async function benchScrollViews(): Promise<void> {
@@ -86,7 +92,7 @@ export async function benchScrollViews(): Promise<void> {
     const measures: Measure[] = [];
     for (const view of [searchResults, homeRows]) {
       const phone = await freshPhone(chromium);
-      measures.push(await view(phone, builds.app.url, catalogue, builds.baseline.url));
+      measures.push(...(await view(phone, builds.app.url, catalogue, builds.baseline.url)));
       await phone.context.close();
     }
     printTable(`other views, fast scroll, ${SLOWDOWN}x CPU`, 'plain scroller of the same size', measures);
