@@ -55,7 +55,7 @@ export async function passes(phone: Phone, selector: string, starts: readonly nu
 export function passMeasures(name: string, app: PassFigures, plain: PassFigures): Measure[] {
   return [
     { name: `${name}, frame p95`, app: app.p95, baseline: plain.p95, unit: 'ms', digits: 1, aim: 1.5 },
-    { name: `${name}, main thread per frame`, app: app.busyPerFrame, baseline: plain.busyPerFrame, unit: 'ms', digits: 1 },
+    { name: `${name}, main thread/frame`, app: app.busyPerFrame, baseline: plain.busyPerFrame, unit: 'ms', digits: 1 },
   ];
 }
 
