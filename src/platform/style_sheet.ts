@@ -12,3 +12,8 @@ export function addStyleSheet(key: string, text: string): void {
   style.textContent = text;
   document.head.append(style);
 }
+
+/** An SVG drawing as a CSS image, for a sheet's `background-image`. */
+export function svgImage(svg: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}

@@ -8,7 +8,7 @@ import type { JSX } from 'react';
 import { useSettings } from '../app/settings_context';
 import { RecordPicture } from '../platform/pictures/record_picture';
 import { viewTransitionName } from '../platform/shared_element';
-import { addStyleSheet } from '../platform/style_sheet';
+import { addStyleSheet, svgImage } from '../platform/style_sheet';
 import { errorPlaceholder, spinnerPlaceholder } from './picture_placeholders';
 import { PosterInk } from './poster_ink';
 import { PosterTitle } from './poster_title';
@@ -32,8 +32,7 @@ const DOWNLOAD_PATH = 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z';
  * inline drawing is a scaled viewport of its own that splits the page's layers at every tile.
  */
 function iconImage(path: string): string {
-  const drawing = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="rgba(255,255,255,0.6)" d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(drawing)}")`;
+  return svgImage(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="rgba(255,255,255,0.6)" d="${path}"/></svg>`);
 }
 
 // The parent decides the size (a 2:3 cell or box); nothing inside may change it, however long the title.

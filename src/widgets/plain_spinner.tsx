@@ -9,7 +9,7 @@
 
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { addStyleSheet } from '../platform/style_sheet';
+import { addStyleSheet, svgImage } from '../platform/style_sheet';
 
 const SIZE = 44;
 const THICKNESS = 3.6;
@@ -29,10 +29,10 @@ circle {
 
 /** The indicator's drawing in `colour`, as a CSS image. */
 function drawing(colour: string): string {
-  const svg =
+  return svgImage(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${SIZE / 2} ${SIZE / 2} ${SIZE} ${SIZE}"><style>${ANIMATION}</style>` +
-    `<circle cx="${SIZE}" cy="${SIZE}" r="${(SIZE - THICKNESS) / 2}" fill="none" stroke="${colour}" stroke-width="${THICKNESS}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+      `<circle cx="${SIZE}" cy="${SIZE}" r="${(SIZE - THICKNESS) / 2}" fill="none" stroke="${colour}" stroke-width="${THICKNESS}"/></svg>`,
+  );
 }
 
 const classes = new Map<string, string>();

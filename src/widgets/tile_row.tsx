@@ -21,7 +21,7 @@ export interface TileRowProps {
  * to size a grid's tracks.
  */
 export function TileRow({ top, height, columns, spacing, inset, listItems = false, children }: TileRowProps) {
-  addStyleSheet('tile-cell', '.tile-cell { position: absolute; top: 0; bottom: 0; min-width: 0; }');
+  addStyleSheet('tile-cell', '.tile-cell { position: absolute; top: 0; bottom: 0; }');
   const cellWidth = `((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   return (
     <div style={{ position: 'absolute', top: 0, left: inset.left, right: inset.right, height, transform: `translateY(${top}px)` }}>

@@ -99,6 +99,17 @@ describe('loading', () => {
     await loaded();
     await expect(fetch(first)).rejects.toThrow();
   });
+
+  it('stretches its fade by the animation slow-down', async () => {
+    setTimeDilation(2);
+    try {
+      render(<Picture src={`${root}img/poster/f102.png`} />);
+      const image = await loaded();
+      await waitFor(() => expect(fadeOf(image)).toBe(600));
+    } finally {
+      setTimeDilation(1);
+    }
+  });
 });
 
 it('loads a screenful at once, each attempt timed from when it is sent, not from when it was asked for', { timeout: 30_000 }, async () => {
@@ -174,17 +185,6 @@ describe('the order of loading', () => {
 });
 
 describe('the caches', () => {
-  it('stretches its fade by the animation slow-down', async () => {
-    setTimeDilation(2);
-    try {
-      render(<Picture src={`${root}img/poster/f102.png`} />);
-      const image = await loaded();
-      await waitFor(() => expect(fadeOf(image)).toBe(600));
-    } finally {
-      setTimeDilation(1);
-    }
-  });
-
   // A fault that fails every request: a picture that still shows was not asked of the server.
   it.each([
     ['the memory of this run', false],

@@ -223,7 +223,10 @@ function FadingImage({ url, alt, fit, fadeMs, onSettled, onError }: FadingImageP
       return;
     }
     const fade = image.animate([{ opacity: 0 }, { opacity: 1 }], { duration: dilate(fadeMs), easing: 'ease-in-out', fill: 'forwards' });
-    fade.onfinish = () => onSettled(url);
+    fade.onfinish = () => {
+      clearTimeout(timer.current);
+      onSettled(url);
+    };
     // The fade's end does not come when the page is hidden.
     timer.current = setTimeout(() => onSettled(url), dilate(fadeMs) + 50);
   };
