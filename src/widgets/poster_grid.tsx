@@ -4,7 +4,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { keptOffset, keptRect } from '../platform/kept_virtual_view';
-import { useNextPictures } from '../platform/pictures/pictures_ahead';
 import { useScrollerWidth } from '../platform/scroller_width';
 import { PosterCellHeight } from './poster_title';
 import { TileRow } from './tile_row';
@@ -32,14 +31,9 @@ export interface PosterGridProps<T> {
   /** Marks the grid's element for the tests and styles that look for it. */
   dataAttribute?: `data-${string}`;
   tile: (record: T, position: number) => ReactNode;
-  /** The address of a record's picture, so the pictures of the rows about to come into view are made ready. */
-  pictureOf?: (record: T) => string;
 }
 
-/** Rows beyond those built, in the direction of scrolling, whose pictures are made ready. */
-const AHEAD_ROWS = 2;
-
-export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 0, asList = false, dataAttribute, tile, pictureOf }: PosterGridProps<T>): ReactNode {
+export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 0, asList = false, dataAttribute, tile }: PosterGridProps<T>): ReactNode {
   const width = useScrollerWidth(scroller);
   const cellWidth = Math.max(0, (width - inset.left - inset.right - SPACING * (COLUMNS - 1)) / COLUMNS);
   const rowHeight = cellWidth * HEIGHT_PER_WIDTH;
@@ -60,15 +54,6 @@ export function PosterGrid<T>({ scroller, records, count, inset, scrollMargin = 
   }, [virtualizer, rowHeight]);
 
   const rows = virtualizer.getVirtualItems();
-  useNextPictures(rows[0]?.index ?? 0, rows[rows.length - 1]?.index ?? -1, AHEAD_ROWS, (row) => {
-    const pictures: string[] = [];
-    if (pictureOf === undefined) return pictures;
-    for (let position = row * COLUMNS; position < Math.min((row + 1) * COLUMNS, count); position++) {
-      const record = records[position];
-      if (record !== undefined) pictures.push(pictureOf(record));
-    }
-    return pictures;
-  });
 
   const marker = dataAttribute === undefined ? {} : { [dataAttribute]: '' };
   return (

@@ -12,7 +12,6 @@ import { useFuture } from '../platform/bindings';
 import { useFixedWindow } from '../platform/fixed_window';
 import { useMetrics } from '../platform/metrics';
 import { useNavigator } from '../platform/navigator/navigator';
-import { useNextPictures } from '../platform/pictures/pictures_ahead';
 import { MaterialPoster } from './material_poster_widget';
 import { PosterCellHeight } from './poster_title';
 import { openRecord } from './record_route';
@@ -21,8 +20,6 @@ export type RowRecord = CatalogueRecord;
 
 /** Tiles built beyond each edge of the row, so that a short swipe finds them ready. */
 const OVERSCAN = 2;
-/** Tiles beyond those built, in the direction of scrolling, whose pictures are made ready. */
-const AHEAD = 3;
 /** The margin on each side of a tile. */
 const TILE_MARGIN = 5;
 
@@ -52,12 +49,6 @@ function Tiles({ records, height, controller }: TilesProps): ReactNode {
   const tileWidth = (height * 2) / 3 + 2 * TILE_MARGIN;
   // Every tile has the same width, which changes only with the screen's height or orientation.
   const tiles = useFixedWindow(scrollRef, { count: records.length, size: tileWidth, overscan: OVERSCAN, horizontal: true });
-
-  // The pictures of the tiles that come next, made ready while the row is idle.
-  useNextPictures(tiles.items[0]?.index ?? 0, tiles.items[tiles.items.length - 1]?.index ?? -1, AHEAD, (index) => {
-    const record = records[index];
-    return record === undefined ? [] : [record.getPoster()];
-  });
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {

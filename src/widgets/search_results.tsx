@@ -28,8 +28,6 @@ export function SearchResults(props: { provider: SearchProvider; query: string }
   );
 }
 
-const posterOf = (record: Found): string => record.getPoster();
-
 function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {
   const scroller = useSearchBodyScroller();
   const metrics = useMetrics();
@@ -43,7 +41,6 @@ function ResultGrid({ records }: { records: readonly Found[] }): ReactNode {
       scrollMargin={Screen.statusbarHeight(metrics)}
       asList
       tile={(record, position) => <ResultTile key={position} record={record} />}
-      pictureOf={posterOf}
     />
   );
 }

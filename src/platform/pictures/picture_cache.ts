@@ -5,6 +5,8 @@
 // Cache Storage exists only in secure contexts (https, localhost, the native shell's web view).
 // Elsewhere pictures simply load from the network each time: nothing fails and nothing is said.
 
+import { keepObjectUrl, letGoObjectUrl } from './shared_object_urls';
+
 const CACHE_NAME = 'record-pictures';
 /** Enough for several screens of posters; a picture is a few tens of kilobytes. */
 const MEMORY_BYTES = 24 * 1024 * 1024;
@@ -21,14 +23,17 @@ function remember(url: string, blob: Blob): void {
   if (old !== undefined) {
     memory.delete(url);
     memoryBytes -= old.size;
+    if (old !== blob) letGoObjectUrl(old);
   }
   memory.set(url, blob);
   memoryBytes += blob.size;
+  keepObjectUrl(blob);
   // Oldest first: a Map iterates in insertion order, and a hit re-inserts.
   for (const [key, value] of memory) {
     if (memoryBytes <= MEMORY_BYTES || key === url) break;
     memory.delete(key);
     memoryBytes -= value.size;
+    letGoObjectUrl(value);
   }
 }
 
@@ -83,6 +88,7 @@ export async function clearPictureCache(): Promise<void> {
 
 /** What a new run of the application starts with: an empty memory over the same disk. */
 export function forgetRememberedPictures(): void {
+  for (const blob of memory.values()) letGoObjectUrl(blob);
   memory.clear();
   memoryBytes = 0;
 }

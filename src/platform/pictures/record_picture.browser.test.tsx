@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
+import { readable } from '../../test_support/object_urls';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
 import { setTimeDilation } from '../time_dilation';
@@ -63,6 +64,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
 });
 
 describe('loading', () => {
@@ -97,6 +99,8 @@ describe('loading', () => {
     rerender(<Picture src={`${root}img/poster/f103.png`} />);
     await waitFor(() => expect(screen.getByRole<HTMLImageElement>('img', { name: 'Poster' }).src).not.toBe(first));
     await loaded();
+    // Only the memory still keeps the old one: once it lets go, nothing holds its URL.
+    forgetRememberedPictures();
     await expect(fetch(first)).rejects.toThrow();
   });
 
@@ -201,6 +205,22 @@ describe('the caches', () => {
     // Only what had to be waited for fades in.
     if (newRun) await waitFor(() => expect(fadeOf(image)).toBe(300));
     else expect(fadeOf(image)).toBeUndefined();
+  });
+
+  it('a picture in memory shows in its first build, through the URL it was shown under, until the memory lets it go', async () => {
+    const path = 'img/poster/f111.png';
+    render(<Picture src={`${root}${path}`} />);
+    const url = (await loaded()).src;
+    cleanup();
+    // No tile shows it now; the memory still has it, and its URL stands.
+    expect(await readable(url)).toBe(true);
+    const made = vi.spyOn(URL, 'createObjectURL');
+    render(<Picture src={`${root}${path}`} />);
+    expect(screen.getByRole<HTMLImageElement>('img', { name: 'Poster' }).src).toBe(url);
+    expect(made).not.toHaveBeenCalled();
+    cleanup();
+    forgetRememberedPictures();
+    expect(await readable(url)).toBe(false);
   });
 
   it('clearPictureCache empties them, so the picture is asked for again', async () => {

@@ -40,8 +40,8 @@ const LOADING: Shown = { status: 'loading', url: undefined, immediate: false };
 const shownByAddress = new Set<string>();
 
 /**
- * What a picture shows before any effect has run: a picture in memory whose URL something else holds
- * already (a tile beside it, or a list that made it ahead), or one the browser holds by address.
+ * What a picture shows before any effect has run: a picture in memory, whose URL stands for as long as the
+ * memory keeps it, or one the browser holds by address.
  */
 function shownAtOnce(src: string): Shown | undefined {
   const remembered = rememberedPicture(src);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readable } from '../../test_support/object_urls';
-import { holdObjectUrl, releaseObjectUrl } from './shared_object_urls';
+import { heldObjectUrl, holdObjectUrl, keepObjectUrl, letGoObjectUrl, releaseObjectUrl } from './shared_object_urls';
 
 describe('one object URL per picture while something shows it', () => {
   it('gives every holder of the same bytes the same URL and revokes it after the last lets go', async () => {
@@ -24,5 +24,21 @@ describe('one object URL per picture while something shows it', () => {
     expect(() => releaseObjectUrl(new Blob(['never']))).not.toThrow();
     releaseObjectUrl(one);
     releaseObjectUrl(two);
+  });
+
+  it('keeps the URL of bytes the memory keeps past their last holder, and revokes it once both let go', async () => {
+    const blob = new Blob(['kept']);
+    keepObjectUrl(blob);
+    const url = holdObjectUrl(blob);
+    releaseObjectUrl(blob);
+    expect(await readable(url)).toBe(true);
+    expect(heldObjectUrl(blob)).toBe(url);
+    expect(holdObjectUrl(blob)).toBe(url);
+    // Let go by the memory while a tile still shows it: the URL stands until the tile lets go too.
+    letGoObjectUrl(blob);
+    expect(await readable(url)).toBe(true);
+    releaseObjectUrl(blob);
+    expect(await readable(url)).toBe(false);
+    expect(heldObjectUrl(blob)).toBeUndefined();
   });
 });

@@ -43,8 +43,6 @@ export function TitleGrid({ records, count, suffix, controller, onRefresh, onLoa
   );
 }
 
-const posterOf = (record: Title): string => record.getPoster();
-
 interface GridRowsProps {
   scrollRef: ScrollRef;
   records: readonly Title[];
@@ -54,5 +52,5 @@ interface GridRowsProps {
 
 function GridRows({ scrollRef, records, count, suffix }: GridRowsProps): ReactNode {
   const tile = useCallback((record: Title, position: number) => <TitleTile key={position} record={record} suffix={suffix} />, [suffix]);
-  return <PosterGrid scroller={scrollRef} records={records} count={count} inset={INSET} dataAttribute="data-title-grid" tile={tile} pictureOf={posterOf} />;
+  return <PosterGrid scroller={scrollRef} records={records} count={count} inset={INSET} dataAttribute="data-title-grid" tile={tile} />;
 }
