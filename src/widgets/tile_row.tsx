@@ -21,20 +21,31 @@ export interface TileRowProps {
  * to size a grid's tracks.
  */
 export function TileRow({ top, height, columns, spacing, inset, listItems = false, children }: TileRowProps) {
-  addStyleSheet('tile-cell', '.tile-cell { position: absolute; top: 0; bottom: 0; }');
-  const cellWidth = `((100% - ${(columns - 1) * spacing}px) / ${columns})`;
+  const cells = cellClasses(columns, spacing);
   return (
     <div style={{ position: 'absolute', top: 0, left: inset.left, right: inset.right, height, transform: `translateY(${top}px)` }}>
       {children.map((tile, index) => (
-        <div
-          key={index}
-          role={listItems ? 'listitem' : undefined}
-          className="tile-cell"
-          style={{ left: `calc(${cellWidth} * ${index} + ${index * spacing}px)`, width: `calc${cellWidth}` }}
-        >
+        <div key={index} role={listItems ? 'listitem' : undefined} className={cells[index]}>
           {tile}
         </div>
       ))}
     </div>
   );
+}
+
+const cellClassesOf = new Map<string, string[]>();
+
+/** The class of each column's cell, from one sheet per layout: a row's cells carry no style of their own. */
+function cellClasses(columns: number, spacing: number): string[] {
+  const name = `tile-cell-${columns}-${spacing}`;
+  const known = cellClassesOf.get(name);
+  if (known !== undefined) return known;
+  const width = `((100% - ${(columns - 1) * spacing}px) / ${columns})`;
+  const classes = Array.from({ length: columns }, (_, index) => `${name} ${name}-${index}`);
+  addStyleSheet(
+    name,
+    [`.${name} { position: absolute; top: 0; bottom: 0; width: calc${width}; }`, ...classes.map((_, index) => `.${name}-${index} { left: calc(${width} * ${index} + ${index * spacing}px); }`)].join('\n'),
+  );
+  cellClassesOf.set(name, classes);
+  return classes;
 }
