@@ -7,6 +7,8 @@
 // the same entry is on its way. So a test that reads the disk after a picture is shown waits first for
 // what the frame has started on its caches to be done (`cacheStorageSettled`).
 
+import { cachedPicture, forgetRememberedPictures } from '../platform/pictures/picture_cache';
+
 /** Operations on this frame's caches that have not settled yet. */
 const inFlight = new Set<Promise<unknown>>();
 
@@ -57,4 +59,14 @@ export function ownCacheStorage(shared: CacheStorage, owner: string): CacheStora
       return undefined;
     },
   };
+}
+
+/**
+ * The type of what the disk cache holds under `url`, as a new run would find it: once the writes under way
+ * are done, since a shown picture may still be on its way to the disk.
+ */
+export async function pictureTypeOnDisk(url: string): Promise<string | undefined> {
+  await cacheStorageSettled();
+  forgetRememberedPictures();
+  return (await cachedPicture(url))?.type;
 }

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { page } from 'vitest/browser';
 import { Api } from '../helpers/api';
 import { MetricsProvider } from '../platform/metrics';
-import { cachedPicture, clearPictureCache, forgetRememberedPictures, storePicture } from '../platform/pictures/picture_cache';
+import { clearPictureCache, storePicture } from '../platform/pictures/picture_cache';
 import { MemoryPreferenceStore, choosePreferenceStore } from '../platform/preferences';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SettingsContext } from '../app/settings_context';
 import { testSettings } from '../test_support/settings';
 import { CustomLogo } from './custom_logo_widget';
 import { catalogueServer, requestCounter, serverRoot } from '../test_support/widget_test_shell';
-import { cacheStorageSettled } from '../test_support/own_cache_storage';
+import { pictureTypeOnDisk } from '../test_support/own_cache_storage';
 import { setViewport } from '../test_support/viewport';
 
 const PHONE = { width: 390, height: 844 };
@@ -53,16 +53,6 @@ function renderLogo() {
   );
 }
 
-/**
- * What is in the disk cache under `url`, as a new run would find it: once the writes under way are done,
- * since a shown picture may still be on its way to the disk.
- */
-async function onDisk(url: string): Promise<string | undefined> {
-  await cacheStorageSettled();
-  forgetRememberedPictures();
-  return (await cachedPicture(url))?.type;
-}
-
 async function cacheFrom(url: string, type: string): Promise<void> {
   await storePicture(url, new Blob([await (await fetch(url)).arrayBuffer()], { type }));
 }
@@ -93,7 +83,7 @@ describe('CustomLogo', () => {
     expect(box.height).toBeCloseTo(PHONE.height * 0.05, 1);
     expect(box.width).toBeCloseTo((box.height * logo.naturalWidth) / logo.naturalHeight, 0);
     expect(store.getString('type')).toBe(kind);
-    expect(await onDisk(logoUrl())).toBe(type);
+    expect(await pictureTypeOnDisk(logoUrl())).toBe(type);
   });
 
   it('takes 5 % of the width as its height in landscape', async () => {
@@ -142,8 +132,8 @@ describe('CustomLogo', () => {
     renderLogo();
     const logo = await screen.findByRole<HTMLImageElement>('img', { name: appName });
     expect(logo.dataset['logoKind']).toBe('vector');
-    expect(await onDisk(poster)).toBe(posterAfter);
-    expect(await onDisk(logoUrl())).toBe('image/svg+xml');
+    expect(await pictureTypeOnDisk(poster)).toBe(posterAfter);
+    expect(await pictureTypeOnDisk(logoUrl())).toBe('image/svg+xml');
   });
 
   it('asks for the type once for its life, however often it is built again', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
 import { readable } from '../../test_support/object_urls';
+import { cacheStorageSettled, pictureTypeOnDisk } from '../../test_support/own_cache_storage';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
 import { setTimeDilation } from '../time_dilation';
@@ -78,8 +79,7 @@ describe('loading', () => {
     await waitFor(() => expect(fadeOf(image)).toBe(300));
     await waitFor(() => expect(getComputedStyle(image).opacity).toBe('1'));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading picture' })).toBeNull());
-    forgetRememberedPictures();
-    expect((await cachedPicture(`${root}${path}`))?.type).toBe('image/png');
+    expect(await pictureTypeOnDisk(`${root}${path}`)).toBe('image/png');
   });
 
   it.each([
@@ -89,8 +89,7 @@ describe('loading', () => {
     render(<Picture src={`${root}${path}`} fit="contain" />);
     const image = await loaded();
     expect(image.style.objectFit).toBe('contain');
-    forgetRememberedPictures();
-    expect((await cachedPicture(`${root}${path}`))?.type).toBe(type);
+    expect(await pictureTypeOnDisk(`${root}${path}`)).toBe(type);
   });
 
   it('lets go of the old picture when the address changes', async () => {
@@ -198,7 +197,11 @@ describe('the caches', () => {
     render(<Picture src={`${root}${path}`} />);
     await loaded();
     cleanup();
-    if (newRun) forgetRememberedPictures();
+    if (newRun) {
+      // What a new run finds on the disk: the write of a picture shown may still be on its way.
+      await cacheStorageSettled();
+      forgetRememberedPictures();
+    }
     await setFault(path, { status: 500 });
     render(<Picture src={`${root}${path}`} retries={0} />);
     const image = await loaded();
