@@ -88,10 +88,18 @@ describe('the shuffle of the joined results', () => {
   });
 
   it('is uniform: each element lands in each place about equally often', () => {
+    // A seeded generator (mulberry32): an unseeded one would fail this check in one run of a thousand.
+    let state = 0x2f6b1d3a;
+    const random = (): number => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
     const runs = 60_000;
     const counts = Array.from({ length: 4 }, () => [0, 0, 0, 0]);
     for (let n = 0; n < runs; n++) {
-      shuffle([0, 1, 2, 3]).forEach((element, place) => {
+      shuffle([0, 1, 2, 3], random).forEach((element, place) => {
         (counts[element] as number[])[place] = ((counts[element] as number[])[place] ?? 0) + 1;
       });
     }
