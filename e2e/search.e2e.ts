@@ -71,7 +71,8 @@ test.describe('search', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await expect(rows(page)).toHaveText(['News 24']);
     expect((await shown()).filter((text) => text.startsWith('Neighbours'))).toEqual([]);
-    expect(await searches()).toEqual(['search/N', 'search/Ne', 'search/New']);
+    // Sent in the order typed, over several connections: the server may receive two of them the other way round.
+    expect((await searches()).sort()).toEqual(['search/N', 'search/Ne', 'search/New']);
   });
 
   test('clearing the text asks nothing; submitting the empty field asks for "search/" and shows an empty grid', async ({ page }) => {

@@ -24,6 +24,14 @@ async function searches(): Promise<string[]> {
   return all.slice(seenBefore).filter((path) => path.startsWith('search/'));
 }
 
+/**
+ * The same, sorted: searches typed in quick succession go out in order but over several connections, so
+ * the server may receive two of them the other way round.
+ */
+async function searchesInAnyOrder(): Promise<string[]> {
+  return (await searches()).sort();
+}
+
 // The futures of the provider's calls, by text, so a test can wait for an answer that the page must drop.
 const asked = new Map<string, Promise<Found[]>>();
 const providers = new Set<SearchProvider>();
@@ -194,7 +202,7 @@ describe('the search page of the app', () => {
     expect(rowTitles()).toEqual(['News 24']);
     // "Ne" finds the two "Neighbours" series too; the page never showed them.
     expect([...shown].filter((title) => title.startsWith('Neighbours'))).toEqual([]);
-    expect(await searches()).toEqual(['search/N', 'search/Ne', 'search/New']);
+    expect(await searchesInAnyOrder()).toEqual(['search/N', 'search/Ne', 'search/New']);
   });
 
   it('clearing the text shows the empty body and asks nothing; typing again starts from the progress indicator', async () => {
@@ -253,7 +261,7 @@ describe('the search page of the app', () => {
     expect(screen.queryByTitle('Download')).toBeNull();
     expect(document.activeElement).not.toBe(field());
     // One request for the suggestions, one for the results.
-    expect(await searches()).toEqual(['search/A', 'search/Am', 'search/Am%C3%A9', 'search/Am%C3%A9l', 'search/Am%C3%A9li', 'search/Am%C3%A9lie', 'search/Am%C3%A9lie']);
+    expect(await searchesInAnyOrder()).toEqual(['search/A', 'search/Am', 'search/Am%C3%A9', 'search/Am%C3%A9l', 'search/Am%C3%A9li', 'search/Am%C3%A9lie', 'search/Am%C3%A9lie'].sort());
     await userEvent.click(tile);
     expect(screen.getByText(`${RouteNames.movieDetail} 7-resultsview`)).toBeTruthy();
     await act(() => navigator.maybePop());
