@@ -62,11 +62,16 @@ export function ownCacheStorage(shared: CacheStorage, owner: string): CacheStora
 }
 
 /**
- * The type of what the disk cache holds under `url`, as a new run would find it: once the writes under way
- * are done, since a shown picture may still be on its way to the disk.
+ * What a new run of the application starts with: the disk as the writes under way leave it (a shown picture
+ * may still be on its way there), and an empty memory in front of it.
  */
-export async function pictureTypeOnDisk(url: string): Promise<string | undefined> {
+export async function startNewPictureRun(): Promise<void> {
   await cacheStorageSettled();
   forgetRememberedPictures();
+}
+
+/** The type of what the disk cache holds under `url`, as a new run would find it. */
+export async function pictureTypeOnDisk(url: string): Promise<string | undefined> {
+  await startNewPictureRun();
   return (await cachedPicture(url))?.type;
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueServer, noCorsRoot, serverRoot, type Fault } from '../../test_support/browser_catalogue';
 import { readable } from '../../test_support/object_urls';
-import { cacheStorageSettled, pictureTypeOnDisk } from '../../test_support/own_cache_storage';
+import { pictureTypeOnDisk, startNewPictureRun } from '../../test_support/own_cache_storage';
 import { cachedPicture, clearPictureCache, forgetRememberedPictures } from './picture_cache';
 import { forgetHostsWithoutCors } from './picture_loader';
 import { setTimeDilation } from '../time_dilation';
@@ -197,11 +197,7 @@ describe('the caches', () => {
     render(<Picture src={`${root}${path}`} />);
     await loaded();
     cleanup();
-    if (newRun) {
-      // What a new run finds on the disk: the write of a picture shown may still be on its way.
-      await cacheStorageSettled();
-      forgetRememberedPictures();
-    }
+    if (newRun) await startNewPictureRun();
     await setFault(path, { status: 500 });
     render(<Picture src={`${root}${path}`} retries={0} />);
     const image = await loaded();
